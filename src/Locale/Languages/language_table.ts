@@ -1,0 +1,43 @@
+// The key list is the single source of truth: every table is typed against it,
+// so a missing or an extra key fails the type check instead of showing nothing.
+export const languageKeys = [
+  'fastFood',
+  'seaFood',
+  'chinesee',
+  'dessert',
+  'tableNo',
+  'totalAmount',
+  'finishOrdering',
+  'searchItem',
+  'itemsInCart',
+  'weMustSay',
+  'youveGreatChoiceOfTaste',
+  'orderConfirmedWith',
+  'yourOrderWillBeAtYourTable',
+  'description',
+  'anytimeSoon',
+  'knowHowWeCookIt',
+  'minVideo',
+  'servings',
+  'cookTime',
+  'people',
+  'mins',
+  'energy',
+  'cal',
+  'ingredients',
+  'foodItems',
+  'addOptions',
+  'addToCart',
+  'relatedItemsYouMayLike',
+  'ordered',
+  'served',
+  'items',
+  'table',
+  'noOrder',
+  'youveGreat',
+  'choiceoOfTaste',
+] as const;
+
+export type LanguageKey = (typeof languageKeys)[number];
+
+export type LanguageTable = Record<LanguageKey, string>;

@@ -1,0 +1,67 @@
+import { useId, useState } from 'react';
+import { AppConfig } from '../Config/app_config';
+import { BottomBar } from '../Components/bottom_bar';
+import { useBloc, useBlocState } from '../Toolkit/bloc_provider';
+import { useNavigator } from '../Toolkit/navigator';
+import { BackButton, Scaffold, TopBar } from '../Toolkit/scaffold';
+import { useToolkitLocalizations } from '../Toolkit/toolkit_localizations';
+import { cssColor } from '../Toolkit/colors';
+import { blackColor } from '../Theme/colors';
+import { LanguageCubit } from './language_cubit';
+import styles from './settings_page.module.css';
+
+export function Settings() {
+  const _languageCubit = useBloc(LanguageCubit);
+  const locale = useBlocState(_languageCubit);
+  const navigator = useNavigator();
+  const toolkitTexts = useToolkitLocalizations();
+  // Taken from the holder on the first build only; a later locale leaves the selection alone.
+  const [selectedLanguageCode, setSelectedLanguageCode] = useState(() => locale.languageCode);
+  const name = useId();
+
+  const submit = () => {
+    void _languageCubit.setCurrentLanguage(selectedLanguageCode);
+    navigator.pushNamed('tableSelectionPage');
+  };
+
+  return (
+    <Scaffold
+      appBar={
+        <TopBar
+          leading={<BackButton label={toolkitTexts.back} onPress={navigator.pop} />}
+          title={<span className={styles.title}>Change Language</span>}
+        />
+      }
+      body={
+        <>
+          <div className={styles.body}>
+            <div role="radiogroup" aria-label="Change Language" className={styles.list}>
+              {[...AppConfig.languagesSupported].map(([code, language]) => (
+                <label
+                  key={code}
+                  className={styles.row}
+                  lang={code}
+                  style={{ color: cssColor(blackColor) }}
+                >
+                  <input
+                    type="radio"
+                    className={styles.radio}
+                    name={name}
+                    value={code}
+                    checked={code === selectedLanguageCode}
+                    onChange={() => setSelectedLanguageCode(code)}
+                  />
+                  {language.name}
+                </label>
+              ))}
+            </div>
+            <div className={styles.spacer} />
+          </div>
+          <div className={styles.bottom}>
+            <BottomBar text="Submit" onTap={submit} />
+          </div>
+        </>
+      }
+    />
+  );
+}

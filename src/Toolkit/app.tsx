@@ -1,0 +1,47 @@
+import { useLayoutEffect, useMemo } from 'react';
+import type { ReactNode } from 'react';
+import type { Locale } from './locale';
+import { Localizations, resolveLocale } from './localizations';
+import type { LocalizationsDelegate } from './localizations';
+import { Navigator } from './navigator';
+import type { RouteTable } from './navigator';
+import { themeToCssVariables } from './theme';
+import type { ThemeData } from './theme';
+import './base.css';
+
+interface AppProps {
+  locale: Locale;
+  localizationsDelegates: readonly LocalizationsDelegate<unknown>[];
+  supportedLocales: readonly Locale[];
+  theme: ThemeData;
+  home: ReactNode;
+  routes: RouteTable;
+  title?: string;
+}
+
+// The app object: rebuilt freely with new settings, it keeps its place in the tree, so the screen
+// stack below it and every screen's state survive.
+export function App({
+  locale,
+  localizationsDelegates,
+  supportedLocales,
+  theme,
+  home,
+  routes,
+  title = '',
+}: AppProps) {
+  const resolved = resolveLocale(locale, supportedLocales);
+  const themeVars = useMemo(() => themeToCssVariables(theme), [theme]);
+  useLayoutEffect(() => {
+    const root = document.documentElement.style;
+    for (const [name, value] of Object.entries(themeVars)) root.setProperty(name, String(value));
+  }, [themeVars]);
+  useLayoutEffect(() => {
+    if (title) document.title = title;
+  }, [title]);
+  return (
+    <Localizations locale={resolved} delegates={localizationsDelegates}>
+      <Navigator home={home} routes={routes} />
+    </Localizations>
+  );
+}
