@@ -23,7 +23,7 @@ export async function swipe(page: Page, from: Point, to: Point, steps = 12, step
 }
 
 export async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  await page.screenshot({ path: `${process.env.E2E_OUT ?? 'test-results'}/screens/${name}.png` });
 }
 
 /** Waits until no page transition or entry animation is running. */
