@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect } from 'react';
 import { LanguageCubit } from './Locale/language_cubit';
 import { AppLocalizations, appLocalizationsDelegate } from './Locale/locales';
 import { Settings } from './Locale/settings_page';
@@ -31,7 +31,8 @@ function LocalizedApp() {
 }
 
 export function PlatoraOrdering() {
-  useMemo(requestLandscape, []);
+  // Asked again on every build of the root, as well as once at start-up.
+  useEffect(() => requestLandscape());
   return (
     <BlocProvider type={LanguageCubit} create={() => new LanguageCubit()}>
       <LocalizedApp />

@@ -10,7 +10,10 @@ interface ColorButtonProps {
 // Only the look: the screen that places it wraps it in its own tap area.
 export function ColorButton({ text }: ColorButtonProps) {
   return (
-    <span className={styles.pill} style={{ '--button-color': cssColor(buttonColor) } as CSSProperties}>
+    <span
+      className={styles.pill}
+      style={{ '--button-color': cssColor(buttonColor) } as CSSProperties}
+    >
       {text}
     </span>
   );

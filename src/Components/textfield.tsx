@@ -8,5 +8,7 @@ interface EntryFieldProps {
 
 // Uncontrolled on purpose: what is typed is shown and never read.
 export function EntryField({ hint, label }: EntryFieldProps) {
-  return <input type="text" className={styles.field} placeholder={hint} aria-label={label ?? hint} />;
+  return (
+    <input type="text" className={styles.field} placeholder={hint} aria-label={label ?? hint} />
+  );
 }

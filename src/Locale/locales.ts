@@ -52,38 +52,102 @@ export class AppLocalizations {
     return values.get(this.locale.languageCode)?.[key] ?? values.get('en')![key];
   }
 
-  get fastFood() { return this.#text('fastFood'); }
-  get seaFood() { return this.#text('seaFood'); }
-  get chinesee() { return this.#text('chinesee'); }
-  get dessert() { return this.#text('dessert'); }
-  get tableNo() { return this.#text('tableNo'); }
-  get totalAmount() { return this.#text('totalAmount'); }
-  get finishOrdering() { return this.#text('finishOrdering'); }
-  get searchItem() { return this.#text('searchItem'); }
-  get itemsInCart() { return this.#text('itemsInCart'); }
-  get weMustSay() { return this.#text('weMustSay'); }
-  get youveGreatChoiceOfTaste() { return this.#text('youveGreatChoiceOfTaste'); }
-  get orderConfirmedWith() { return this.#text('orderConfirmedWith'); }
-  get yourOrderWillBeAtYourTable() { return this.#text('yourOrderWillBeAtYourTable'); }
-  get description() { return this.#text('description'); }
-  get anytimeSoon() { return this.#text('anytimeSoon'); }
-  get knowHowWeCookIt() { return this.#text('knowHowWeCookIt'); }
-  get minVideo() { return this.#text('minVideo'); }
-  get servings() { return this.#text('servings'); }
-  get cookTime() { return this.#text('cookTime'); }
-  get people() { return this.#text('people'); }
-  get mins() { return this.#text('mins'); }
-  get energy() { return this.#text('energy'); }
-  get cal() { return this.#text('cal'); }
-  get ingredients() { return this.#text('ingredients'); }
-  get foodItems() { return this.#text('foodItems'); }
-  get addOptions() { return this.#text('addOptions'); }
-  get addToCart() { return this.#text('addToCart'); }
-  get relatedItemsYouMayLike() { return this.#text('relatedItemsYouMayLike'); }
-  get served() { return this.#text('served'); }
-  get items() { return this.#text('items'); }
-  get table() { return this.#text('table'); }
-  get noOrder() { return this.#text('noOrder'); }
+  get fastFood() {
+    return this.#text('fastFood');
+  }
+  get seaFood() {
+    return this.#text('seaFood');
+  }
+  get chinesee() {
+    return this.#text('chinesee');
+  }
+  get dessert() {
+    return this.#text('dessert');
+  }
+  get tableNo() {
+    return this.#text('tableNo');
+  }
+  get totalAmount() {
+    return this.#text('totalAmount');
+  }
+  get finishOrdering() {
+    return this.#text('finishOrdering');
+  }
+  get searchItem() {
+    return this.#text('searchItem');
+  }
+  get itemsInCart() {
+    return this.#text('itemsInCart');
+  }
+  get weMustSay() {
+    return this.#text('weMustSay');
+  }
+  get youveGreatChoiceOfTaste() {
+    return this.#text('youveGreatChoiceOfTaste');
+  }
+  get orderConfirmedWith() {
+    return this.#text('orderConfirmedWith');
+  }
+  get yourOrderWillBeAtYourTable() {
+    return this.#text('yourOrderWillBeAtYourTable');
+  }
+  get description() {
+    return this.#text('description');
+  }
+  get anytimeSoon() {
+    return this.#text('anytimeSoon');
+  }
+  get knowHowWeCookIt() {
+    return this.#text('knowHowWeCookIt');
+  }
+  get minVideo() {
+    return this.#text('minVideo');
+  }
+  get servings() {
+    return this.#text('servings');
+  }
+  get cookTime() {
+    return this.#text('cookTime');
+  }
+  get people() {
+    return this.#text('people');
+  }
+  get mins() {
+    return this.#text('mins');
+  }
+  get energy() {
+    return this.#text('energy');
+  }
+  get cal() {
+    return this.#text('cal');
+  }
+  get ingredients() {
+    return this.#text('ingredients');
+  }
+  get foodItems() {
+    return this.#text('foodItems');
+  }
+  get addOptions() {
+    return this.#text('addOptions');
+  }
+  get addToCart() {
+    return this.#text('addToCart');
+  }
+  get relatedItemsYouMayLike() {
+    return this.#text('relatedItemsYouMayLike');
+  }
+  get served() {
+    return this.#text('served');
+  }
+  get items() {
+    return this.#text('items');
+  }
+  get table() {
+    return this.#text('table');
+  }
+  get noOrder() {
+    return this.#text('noOrder');
+  }
 }
 
 export class AppLocalizationsDelegate implements LocalizationsDelegate<AppLocalizations> {

@@ -10,6 +10,8 @@ interface Entry {
 export interface BackEntry {
   /** Closes this entry as the back action would; harmless when it is already closing. */
   dismiss(): void;
+  /** Forgets the entry without touching history, for owners that leave the tree. */
+  release(): void;
   /** Whether the entry is still open and not on its way out. */
   readonly isOpen: boolean;
 }
@@ -51,6 +53,10 @@ export function pushBackEntry(onBack: () => void): BackEntry {
       for (const e of entries.slice(index)) e.dismissing = true;
       history.go(-pending);
     },
+    release() {
+      const index = entries.indexOf(entry);
+      if (index >= 0) entries.splice(index, 1);
+    },
     get isOpen() {
       return entries.includes(entry) && !entry.dismissing;
     },
@@ -59,4 +65,10 @@ export function pushBackEntry(onBack: () => void): BackEntry {
 
 export function backStackDepth(): number {
   return entries.length;
+}
+
+/** Forgets every entry and makes the current history entry the base, as after a fresh start. */
+export function resetBackStack(): void {
+  entries.length = 0;
+  if (listening) history.replaceState({ platoraSession: session, platoraDepth: 0 }, '');
 }

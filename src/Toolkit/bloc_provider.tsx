@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 import type { Cubit } from './bloc';
 
@@ -23,24 +30,23 @@ interface BlocProviderProps<T extends AnyCubit> {
 // Creates its holder on the first lookup from below and closes it when the provider leaves.
 export function BlocProvider<T extends AnyCubit>({ type, create, children }: BlocProviderProps<T>) {
   const parent = useContext(ScopeContext);
-  const instance = useRef<T | null>(null);
-  const createRef = useRef(create);
-  const scope = useRef<ProviderScope | null>(null);
-  if (scope.current === null || scope.current.parent !== parent) {
-    scope.current = {
-      type,
-      parent,
-      get: () => (instance.current ??= createRef.current()),
-    };
-  }
+  // One mutable cell per provider: the holder is made on the first lookup, not on mount.
+  const [cell] = useState<{ instance: T | null; create: () => T }>(() => ({
+    instance: null,
+    create,
+  }));
+  const scope = useMemo<ProviderScope>(
+    () => ({ type, parent, get: () => (cell.instance ??= cell.create()) }),
+    [type, parent, cell],
+  );
   useEffect(
     () => () => {
-      instance.current?.close();
-      instance.current = null;
+      cell.instance?.close();
+      cell.instance = null;
     },
-    [],
+    [cell],
   );
-  return <ScopeContext.Provider value={scope.current}>{children}</ScopeContext.Provider>;
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
 export function useBloc<T extends AnyCubit>(type: CubitType<T>): T {

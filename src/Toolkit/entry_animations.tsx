@@ -12,7 +12,13 @@ interface EntryProps {
 
 // A CSS animation runs when its element is inserted and not again while the element stays, so a
 // re-render never replays it; only a remount does.
-export function FadeScale({ children, className, style, duration = 400, as: Tag = 'div' }: EntryProps) {
+export function FadeScale({
+  children,
+  className,
+  style,
+  duration = 400,
+  as: Tag = 'div',
+}: EntryProps) {
   const merged = { ...style, '--entry-duration': `${duration}ms` } as CSSProperties;
   return (
     <Tag className={[styles.fadeScale, className].filter(Boolean).join(' ')} style={merged}>

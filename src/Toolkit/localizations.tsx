@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useMemo, useRef } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { Locale, textDirectionOf } from './locale';
 
@@ -32,22 +32,29 @@ interface LocalizationsProps {
   children: ReactNode;
 }
 
-// Loads every delegate for the locale, keeps what was loaded per locale unless a delegate asks to
-// reload, and puts `lang` and `dir` on <html> so the whole document follows the language.
-export function Localizations({ locale, delegates, children }: LocalizationsProps) {
-  const cache = useRef(new Map<string, Map<LocalizationsDelegate<unknown>, unknown>>());
+// What each delegate loaded, per locale, kept for the run unless the delegate asks to reload.
+const loadedByDelegate = new WeakMap<LocalizationsDelegate<unknown>, Map<string, unknown>>();
+
+function loadFor(delegate: LocalizationsDelegate<unknown>, locale: Locale): unknown {
+  let known = loadedByDelegate.get(delegate);
+  if (!known) loadedByDelegate.set(delegate, (known = new Map()));
   const key = locale.toString();
+  if (!known.has(key) || delegate.shouldReload(delegate)) known.set(key, delegate.load(locale));
+  return known.get(key);
+}
+
+// Loads every delegate for the locale and puts `lang` and `dir` on <html>, so the whole document
+// follows the language.
+export function Localizations({ locale, delegates, children }: LocalizationsProps) {
+  const { languageCode, countryCode } = locale;
   const loaded = useMemo<Loaded>(() => {
-    const known = cache.current.get(key) ?? new Map<LocalizationsDelegate<unknown>, unknown>();
+    const current = new Locale(languageCode, countryCode);
     const values = new Map<LocalizationsDelegate<unknown>, unknown>();
     for (const delegate of delegates) {
-      if (!delegate.isSupported(locale)) continue;
-      const previous = known.get(delegate);
-      values.set(delegate, previous !== undefined && !delegate.shouldReload(delegate) ? previous : delegate.load(locale));
+      if (delegate.isSupported(current)) values.set(delegate, loadFor(delegate, current));
     }
-    cache.current.set(key, values);
-    return { locale, direction: textDirectionOf(locale), values };
-  }, [key, locale, delegates]);
+    return { locale: current, direction: textDirectionOf(current), values };
+  }, [languageCode, countryCode, delegates]);
 
   useLayoutEffect(() => {
     const html = document.documentElement;
@@ -59,9 +66,9 @@ export function Localizations({ locale, delegates, children }: LocalizationsProp
 }
 
 export function useLocalizationsOf<T>(delegate: LocalizationsDelegate<T>): T | undefined {
-  return useContext(LocalizationsContext)?.values.get(delegate as LocalizationsDelegate<unknown>) as
-    | T
-    | undefined;
+  return useContext(LocalizationsContext)?.values.get(
+    delegate as LocalizationsDelegate<unknown>,
+  ) as T | undefined;
 }
 
 export function useTextDirection(): 'ltr' | 'rtl' {

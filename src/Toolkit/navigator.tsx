@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 import { pushBackEntry } from './back_stack';
 import type { BackEntry } from './back_stack';
@@ -55,11 +64,21 @@ interface NavigatorProps {
 export function Navigator({ home, routes }: NavigatorProps) {
   const nextId = useRef(1);
   const routesRef = useRef(routes);
-  routesRef.current = routes;
+  useLayoutEffect(() => {
+    routesRef.current = routes;
+  }, [routes]);
   const slots = useRef<Slot[]>([]);
   const [stack, setStack] = useState<StackEntry[]>(() => [
     { id: 0, screen: home, phase: 'shown', slot: null },
   ]);
+
+  useEffect(
+    () => () => {
+      for (const slot of slots.current) slot.back.release();
+      slots.current = [];
+    },
+    [],
+  );
 
   const remove = useCallback((id: number) => setStack((s) => s.filter((e) => e.id !== id)), []);
 
@@ -134,7 +153,9 @@ export function Navigator({ home, routes }: NavigatorProps) {
                   setStack((s) => s.map((e) => (e.id === entry.id ? { ...e, phase: 'shown' } : e)));
               }}
             >
-              <ScreenContext.Provider value={isTop ? TOP : BELOW}>{entry.screen}</ScreenContext.Provider>
+              <ScreenContext.Provider value={isTop ? TOP : BELOW}>
+                {entry.screen}
+              </ScreenContext.Provider>
             </div>
           );
         })}

@@ -12,17 +12,9 @@ const store: PreferenceStore = {
   containsKey: async (key) => (await Preferences.get({ key })).value !== null,
 };
 
-let ready: Promise<PreferenceStore> | null = null;
-
 // Obtaining reads the store once, so a store that cannot be read at all (site data blocked)
-// fails here rather than at some later write. A failure is not remembered: the next caller tries again.
-export function getPreferences(): Promise<PreferenceStore> {
-  ready ??= Preferences.keys().then(
-    () => store,
-    (error: unknown) => {
-      ready = null;
-      throw error;
-    },
-  );
-  return ready;
+// fails here rather than at some later write.
+export async function getPreferences(): Promise<PreferenceStore> {
+  await Preferences.keys();
+  return store;
 }

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { AppConfig } from '../Config/app_config';
+import { Locale } from '../Toolkit/locale';
+import { languageKeys } from './Languages/language_table';
+import { AppLocalizations, AppLocalizationsDelegate } from './locales';
+
+const codes = ['en', 'ar', 'pt', 'fr', 'id', 'es', 'it', 'tr', 'sw', 'de', 'ro'];
+
+describe('language catalogue', () => {
+  it('lists the eleven languages in order with their own names', () => {
+    expect([...AppConfig.languagesSupported.keys()]).toEqual(codes);
+    const names = [...AppConfig.languagesSupported.values()].map((l) => l.name);
+    expect(names).toEqual([
+      'English',
+      '\u0639\u0631\u0628\u0649',
+      'Portugal',
+      'Français',
+      'Bahasa Indonesia',
+      'Español',
+      'italiano',
+      'Türk',
+      'Kiswahili',
+      'Deutsch',
+      'Rom\u00e2n\u0103',
+    ]);
+  });
+
+  it('gives one supported locale per catalogue code, English first, none with a country', () => {
+    const locales = AppLocalizations.getSupportedLocales();
+    expect(locales.map((l) => l.languageCode)).toEqual(codes);
+    expect(locales.every((l) => l.countryCode === undefined)).toBe(true);
+    expect(AppLocalizations.getSupportedLocales()).not.toBe(locales);
+  });
+
+  it.each([
+    [new Locale('de'), true],
+    [new Locale('de', 'AT'), true],
+    [new Locale('ar', 'EG'), true],
+    [new Locale('ja'), false],
+    [new Locale('in'), true],
+  ])('isSupported(%s) is %s', (locale, expected) => {
+    expect(new AppLocalizationsDelegate().isSupported(locale)).toBe(expected);
+  });
+
+  it('loads synchronously and never asks to reload', () => {
+    const delegate = new AppLocalizationsDelegate();
+    const strings = delegate.load(new Locale('ar'));
+    expect(strings).toBeInstanceOf(AppLocalizations);
+    expect(strings.tableNo).toBe('جدول رقم');
+    expect(delegate.shouldReload()).toBe(false);
+  });
+});
+
+describe('language tables', () => {
+  it.each(codes)('the %s table has exactly the English keys, in order, none empty', (code) => {
+    const table = AppLocalizations._localizedValues.get(code)!;
+    expect(Object.keys(table)).toEqual([...languageKeys]);
+    expect(Object.values(table).every((text) => text.length > 0)).toBe(true);
+  });
+
+  it('keeps the spaces at the ends of the English texts', () => {
+    const en = new AppLocalizations(new Locale('en'));
+    expect(en.itemsInCart).toBe('Items in Cart');
+    expect(en.items).toBe(' items');
+    expect(en.served).toBe('Served ');
+  });
+
+  it('has no text with an outer space in the other ten tables', () => {
+    for (const code of codes.slice(1)) {
+      for (const text of Object.values(AppLocalizations._localizedValues.get(code)!)) {
+        expect(text).toBe(text.trim());
+      }
+    }
+  });
+
+  it('uses comma-below letters in Romanian and dotted capital I in Turkish', () => {
+    const ro = Object.values(AppLocalizations._localizedValues.get('ro')!).join('');
+    expect(ro).not.toMatch(/[\u015e\u015f\u0162\u0163]/);
+    expect(ro).toMatch(/[\u0219\u021b\u021a]/);
+    const tr = Object.values(AppLocalizations._localizedValues.get('tr')!).join('');
+    expect(tr).toMatch(/\u0130/);
+  });
+
+  it('falls back to English for a code without a table', () => {
+    expect(new AppLocalizations(new Locale('ja')).finishOrdering).toBe('Finish Ordering');
+  });
+
+  it('gives the same texts from two instances of one locale', () => {
+    const a = new AppLocalizations(new Locale('de'));
+    const b = new AppLocalizations(new Locale('de'));
+    expect(a.description).toBe(b.description);
+    expect(a.description).toBe('BEZEICHNUNG');
+  });
+});

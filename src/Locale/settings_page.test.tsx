@@ -1,0 +1,64 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { PlatoraOrdering } from '../platora_ordering';
+import { LanguageCubit } from './language_cubit';
+
+describe('Settings', () => {
+  it('selects English at start and moves the mark without changing the language', async () => {
+    const user = userEvent.setup();
+    render(<PlatoraOrdering />);
+    expect(screen.getByRole('heading', { name: 'Change Language' })).toBeInTheDocument();
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    await user.click(screen.getByRole('radio', { name: 'Deutsch' }));
+    await user.click(screen.getByRole('radio', { name: 'Türk' }));
+    expect(screen.getByRole('radio', { name: 'Türk' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Deutsch' })).not.toBeChecked();
+    expect(document.documentElement.lang).toBe('en');
+  });
+
+  it('starts the language change before pushing the table grid, then re-localises both screens', async () => {
+    const user = userEvent.setup();
+    const order: string[] = [];
+    const original = LanguageCubit.prototype.setCurrentLanguage;
+    const spy = vi
+      .spyOn(LanguageCubit.prototype, 'setCurrentLanguage')
+      .mockImplementation(function (this: LanguageCubit, code: string) {
+        order.push(`set ${code}`);
+        return original.call(this, code);
+      });
+    render(<PlatoraOrdering />);
+    await user.click(screen.getByRole('radio', { name: 'Deutsch' }));
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    order.push(
+      screen.queryAllByRole('button', { name: /^(Table|Tisch) 1$/ }).length
+        ? 'pushed'
+        : 'not pushed',
+    );
+    expect(order).toEqual(['set de', 'pushed']);
+    expect(await screen.findByRole('button', { name: 'Tisch 1' })).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe('de');
+    expect(localStorage.getItem('CapacitorStorage.currentLanguageKey')).toBe('de');
+    spy.mockRestore();
+  });
+
+  it('finds the submitted row still selected after going back', async () => {
+    const user = userEvent.setup();
+    render(<PlatoraOrdering />);
+    await user.click(screen.getByRole('radio', { name: 'عربى' }));
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    await screen.findByRole('button', { name: 'الطاولة 1' });
+    expect(document.documentElement.dir).toBe('rtl');
+    history.back();
+    const arabic = await screen.findByRole('radio', { name: 'عربى' });
+    expect(arabic).toBeChecked();
+    expect(screen.getByRole('heading', { name: 'Change Language' })).toBeInTheDocument();
+  });
+
+  it('keeps the language screen when its back control is used on the first screen', async () => {
+    const user = userEvent.setup();
+    render(<PlatoraOrdering />);
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByRole('heading', { name: 'Change Language' })).toBeInTheDocument();
+  });
+});

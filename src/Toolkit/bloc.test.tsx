@@ -1,0 +1,80 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Bloc, Cubit } from './bloc';
+import { BlocProvider, useBloc, useBlocState } from './bloc_provider';
+
+class Counter extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+}
+
+class Ping {}
+class Pong {}
+class Pinger extends Bloc<Ping | Pong, string> {
+  constructor() {
+    super('idle');
+    this.on(Ping, (_event, emit) => emit('pinged'));
+  }
+}
+
+describe('Cubit', () => {
+  it('hands each new state to every subscriber in order and drops repeats after the first', () => {
+    const cubit = new Counter();
+    const seen: string[] = [];
+    cubit.subscribe((s) => seen.push(`a${s}`));
+    cubit.subscribe((s) => seen.push(`b${s}`));
+    cubit.emit(0);
+    cubit.emit(0);
+    cubit.emit(1);
+    expect(seen).toEqual(['a0', 'b0', 'a1', 'b1']);
+  });
+
+  it('refuses to emit once closed', () => {
+    const cubit = new Counter();
+    cubit.close();
+    expect(() => cubit.emit(1)).toThrow();
+  });
+});
+
+describe('Bloc', () => {
+  it('reacts to registered events and accepts and ignores the others', () => {
+    const bloc = new Pinger();
+    const listener = vi.fn();
+    bloc.subscribe(listener);
+    bloc.add(new Pong());
+    expect(listener).not.toHaveBeenCalled();
+    expect(bloc.state).toBe('idle');
+    bloc.add(new Ping());
+    expect(bloc.state).toBe('pinged');
+  });
+});
+
+describe('BlocProvider', () => {
+  function Shows() {
+    const counter = useBloc(Counter);
+    return <output>{useBlocState(counter)}</output>;
+  }
+
+  it('creates on first lookup, redraws on emit and closes when it leaves the tree', () => {
+    const create = vi.fn(() => new Counter());
+    const { rerender, unmount } = render(
+      <BlocProvider type={Counter} create={create}>
+        <p>nothing looks it up</p>
+      </BlocProvider>,
+    );
+    expect(create).not.toHaveBeenCalled();
+    rerender(
+      <BlocProvider type={Counter} create={create}>
+        <Shows />
+      </BlocProvider>,
+    );
+    expect(create).toHaveBeenCalledTimes(1);
+    const counter = create.mock.results[0].value as Counter;
+    expect(screen.getByRole('status')).toHaveTextContent('0');
+    act(() => counter.emit(5));
+    expect(screen.getByRole('status')).toHaveTextContent('5');
+    unmount();
+    expect(counter.isClosed).toBe(true);
+  });
+});

@@ -1,0 +1,83 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect, useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Navigator, useNavigator } from './navigator';
+
+let mounts = 0;
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  const navigator = useNavigator();
+  useEffect(() => {
+    mounts++;
+  }, []);
+  return (
+    <section aria-label={name}>
+      <button type="button" onClick={() => setCount((c) => c + 1)}>{`${name} ${count}`}</button>
+      <button type="button" onClick={() => navigator.push(<Counter name={`${name}+`} />)}>
+        push
+      </button>
+      <button type="button" onClick={() => navigator.pushNamed('other')}>
+        named
+      </button>
+      <button type="button" onClick={() => navigator.pushReplacement(<Counter name="swap" />)}>
+        replace
+      </button>
+      <button type="button" onClick={navigator.pop}>
+        pop
+      </button>
+    </section>
+  );
+}
+
+const routes = { other: () => <Counter name="other" /> };
+
+describe('Navigator', () => {
+  it('keeps the screens below the top mounted with their state, hidden and inert', async () => {
+    const user = userEvent.setup();
+    mounts = 0;
+    render(<Navigator home={<Counter name="home" />} routes={routes} />);
+    await user.click(screen.getByRole('button', { name: 'home 0' }));
+    await user.click(screen.getByRole('button', { name: 'push' }));
+    expect(screen.getByRole('button', { name: 'home+ 0' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'home 1' })).not.toBeInTheDocument();
+    const below = screen.getByRole('region', { name: 'home', hidden: true }).parentElement!;
+    expect(below).toHaveAttribute('inert');
+
+    await user.click(screen.getByRole('button', { name: 'pop' }));
+    expect(await screen.findByRole('button', { name: 'home 1' })).toBeInTheDocument();
+    expect(mounts).toBe(2);
+  });
+
+  it('pops on the system back action, one screen per history entry', async () => {
+    const user = userEvent.setup();
+    render(<Navigator home={<Counter name="home" />} routes={routes} />);
+    await user.click(screen.getByRole('button', { name: 'named' }));
+    await user.click(screen.getByRole('button', { name: 'named' }));
+    expect(screen.getByRole('region', { name: 'other' })).toBeInTheDocument();
+    expect(screen.getAllByRole('region', { name: 'other', hidden: true })).toHaveLength(2);
+    act(() => history.back());
+    await screen.findByRole('region', { name: 'other' });
+    act(() => history.back());
+    expect(await screen.findByRole('region', { name: 'home' })).toBeInTheDocument();
+  });
+
+  it('replaces the top screen, and back then skips the replaced one', async () => {
+    const user = userEvent.setup();
+    render(<Navigator home={<Counter name="home" />} routes={routes} />);
+    await user.click(screen.getByRole('button', { name: 'push' }));
+    await user.click(screen.getByRole('button', { name: 'replace' }));
+    expect(screen.getByRole('region', { name: 'swap' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'home+', hidden: true })).not.toBeInTheDocument();
+    act(() => history.back());
+    expect(await screen.findByRole('region', { name: 'home' })).toBeInTheDocument();
+  });
+
+  it('leaves the first screen in place when asked to pop it', async () => {
+    const user = userEvent.setup();
+    render(<Navigator home={<Counter name="home" />} routes={routes} />);
+    await user.click(screen.getByRole('button', { name: 'pop' }));
+    expect(screen.getByRole('region', { name: 'home' })).toBeInTheDocument();
+  });
+});
