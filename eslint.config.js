@@ -32,7 +32,9 @@ export default defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: ['../Locale/*', '../Pages/*', '../Components/*', '../pitchkit/*', '../Theme/*'] },
+        {
+          patterns: ['../Locale/*', '../Pages/*', '../Components/*', '../pitchkit/*', '../Theme/*'],
+        },
       ],
     },
   },

@@ -65,7 +65,9 @@ test.describe('language loop', () => {
     await page.getByRole('radio', { name: 'Deutsch' }).tap();
     await page.getByRole('button', { name: 'Submit' }).tap();
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.currentLanguageKey'))).toBe('de');
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.currentLanguageKey')),
+    ).toBe('de');
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Change Language' })).toBeVisible();
     await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
