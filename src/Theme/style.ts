@@ -1,5 +1,4 @@
 import type { ThemeData } from '../Toolkit/theme';
-import './product_sans.css';
 
 export const appTheme: ThemeData = Object.freeze({
   fontFamily: 'ProductSans',

@@ -1,0 +1,25 @@
+// A plain browser tab cannot lock the orientation. When the viewport is portrait, the app is laid
+// out at the landscape size (the viewport's height as its width) and scaled down to the viewport's
+// width, letterboxed. Scaling keeps the axes, so taps and horizontal swipes mean what they say.
+export function fitLandscape(root: HTMLElement, view: Window = window): () => void {
+  const apply = () => {
+    const width = view.innerWidth;
+    const height = view.innerHeight;
+    const style = root.style;
+    if (height <= width) {
+      root.removeAttribute('data-letterboxed');
+      style.removeProperty('width');
+      style.removeProperty('height');
+      style.removeProperty('transform');
+      return;
+    }
+    const scale = width / height;
+    root.setAttribute('data-letterboxed', '');
+    style.width = `${height}px`;
+    style.height = `${width}px`;
+    style.transform = `translateY(${(height - width * scale) / 2}px) scale(${scale})`;
+  };
+  apply();
+  view.addEventListener('resize', apply);
+  return () => view.removeEventListener('resize', apply);
+}

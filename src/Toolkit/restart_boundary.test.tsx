@@ -1,0 +1,55 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { RestartBoundary } from './restart_boundary';
+
+function Fragile() {
+  const [broken, setBroken] = useState(false);
+  const [count, setCount] = useState(0);
+  if (broken) throw new Error('render failed');
+  return (
+    <>
+      <button type="button" onClick={() => setCount((c) => c + 1)}>{`count ${count}`}</button>
+      <button type="button" onClick={() => setBroken(true)}>
+        break
+      </button>
+    </>
+  );
+}
+
+function AlwaysBroken(): never {
+  throw new Error('broken at once');
+}
+
+describe('RestartBoundary', () => {
+  it('restarts the tree from scratch after a render error and reports it', async () => {
+    const user = userEvent.setup();
+    const onError = vi.fn();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <RestartBoundary onError={onError}>
+        <Fragile />
+      </RestartBoundary>,
+    );
+    await user.click(screen.getByRole('button', { name: 'count 0' }));
+    expect(screen.getByRole('button', { name: 'count 1' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'break' }));
+    expect(await screen.findByRole('button', { name: 'count 0' })).toBeInTheDocument();
+    expect(onError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'render failed' }),
+      expect.anything(),
+    );
+  });
+
+  it('stops a crash loop with a restart control instead of a blank screen', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <RestartBoundary onError={() => {}}>
+        <AlwaysBroken />
+      </RestartBoundary>,
+    );
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(screen.getByRole('button')).toBeInTheDocument();
+  });
+});
