@@ -1,22 +1,161 @@
+import { useEffect, useId, useRef } from 'react';
+import type { MouseEvent } from 'react';
+import { cssColor } from '../Toolkit/colors';
+import { FadeScale } from '../Toolkit/entry_animations';
 import { useNavigator } from '../Toolkit/navigator';
-import { BackButton, Scaffold, TopBar } from '../Toolkit/scaffold';
+import { getPreferences } from '../Toolkit/preferences';
+import { Scaffold, TopBar } from '../Toolkit/scaffold';
+import type { AppLocalizations } from '../Locale/locales';
 import { useAppLocalizations } from '../Locale/locales';
+import { blackColor, buttonColor, newOrderColor } from '../Theme/colors';
+import { appTheme } from '../Theme/style';
+import { BuyThisApp } from '../pitchkit/pitchkit';
+import { LoginUi } from './login';
+import styles from './table_selection.module.css';
+
+export const keyBuyThisShown = 'key_buy_this_shown';
+const promptDelayMs = 10_000;
+const doubleTapTimeoutMs = 300;
+const noOrderStatusColor = 0xff777777;
+
+export class TableDetail {
+  readonly color: number;
+  readonly time: string;
+  readonly status: string;
+
+  constructor(color: number, time: string, status: string) {
+    this.color = color;
+    this.time = time;
+    this.status = status;
+  }
+}
+
+/** The floor's sample tables; the table number is the position in the list plus one. */
+export function sampleTables(l: AppLocalizations): TableDetail[] {
+  const primary = appTheme.primaryColor;
+  const free = appTheme.scaffoldBackgroundColor;
+  const served = (count: string) => l.served + count + l.items;
+  const noOrder = () => new TableDetail(free, '', l.noOrder);
+  return [
+    new TableDetail(newOrderColor, '1:33', served('4/5')),
+    new TableDetail(primary, '4:35', served('2/3')),
+    noOrder(),
+    new TableDetail(newOrderColor, '4:33', served('2/6')),
+    new TableDetail(newOrderColor, '1:33', served('2/5')),
+    noOrder(),
+    noOrder(),
+    noOrder(),
+    noOrder(),
+    noOrder(),
+    new TableDetail(newOrderColor, '1:33', served('0/5')),
+    new TableDetail(primary, '4:35', served('8/9')),
+    new TableDetail(newOrderColor, '1:33', served('1/5')),
+    new TableDetail(buttonColor, '1:33', served('4/5')),
+    new TableDetail(newOrderColor, '1:33', served('3/5')),
+    noOrder(),
+    noOrder(),
+    noOrder(),
+    noOrder(),
+    noOrder(),
+  ];
+}
 
 export function TableSelectionPage() {
   const l = useAppLocalizations();
   const navigator = useNavigator();
+  const idPrefix = useId();
+  const lastTitleTap = useRef(Number.NEGATIVE_INFINITY);
+
+  useEffect(() => {
+    let mounted = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The routine is left to run: a store that cannot be opened ends in the uncaught-rejection
+    // handler, and then simply no prompt comes.
+    const _checkForBuyNow = async () => {
+      const prefs = await getPreferences();
+      if (await prefs.containsKey(keyBuyThisShown)) return;
+      if (!mounted) return;
+      timer = setTimeout(() => {
+        if (!mounted) return;
+        void BuyThisApp.showSubscribeDialog();
+        // Written at once, while the dialog is still open; a failed write goes unnoticed.
+        prefs.setBool(keyBuyThisShown, true).catch(() => undefined);
+      }, promptDelayMs);
+    };
+    void _checkForBuyNow();
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  // A double tap is two taps close together; a lone tap does nothing.
+  const onTitleTap = (event: MouseEvent) => {
+    if (event.timeStamp - lastTitleTap.current <= doubleTapTimeoutMs) {
+      lastTitleTap.current = Number.NEGATIVE_INFINITY;
+      navigator.pushReplacement(<LoginUi />);
+    } else {
+      lastTitleTap.current = event.timeStamp;
+    }
+  };
+
+  const tables = sampleTables(l);
+
   return (
     <Scaffold
-      appBar={<TopBar leading={<BackButton onPress={navigator.pop} />} title="PLATORA" />}
+      appBar={
+        <TopBar
+          title={
+            <FadeScale as="span" className={styles.titleEntry}>
+              <button type="button" className={styles.brand} onClick={onTitleTap}>
+                PLATORA<span className={styles.brandAccent}>dEVUV</span>
+              </button>
+            </FadeScale>
+          }
+        />
+      }
       body={
-        <div>
-          {Array.from({ length: 20 }, (_, i) => (
-            <button key={i} type="button" onClick={() => navigator.pushNamed('home_page')}>
-              {`${l.table} ${i + 1}`}
-            </button>
-          ))}
+        <div className={styles.grid}>
+          {tables.map((table, i) => {
+            const free = table.color === appTheme.scaffoldBackgroundColor;
+            const textColor = cssColor(free ? blackColor : appTheme.scaffoldBackgroundColor);
+            const statusColor = cssColor(
+              free ? noOrderStatusColor : appTheme.scaffoldBackgroundColor,
+            );
+            const id = `${idPrefix}-table-${i}`;
+            return (
+              <FadeScale key={i} duration={200} className={styles.cell}>
+                <button
+                  type="button"
+                  className={styles.tile}
+                  style={{ background: cssColor(table.color) }}
+                  aria-labelledby={`${id}-label`}
+                  aria-describedby={table.time ? `${id}-time ${id}-status` : `${id}-status`}
+                  onClick={() => navigator.pushNamed('home_page')}
+                >
+                  <span className={styles.tileTop}>
+                    <span id={`${id}-label`} className={styles.label} style={{ color: textColor }}>
+                      {`${l.table} ${i + 1}`}
+                    </span>
+                    <span id={`${id}-time`} className={styles.time} style={{ color: textColor }}>
+                      {table.time}
+                    </span>
+                  </span>
+                  <span
+                    id={`${id}-status`}
+                    className={styles.status}
+                    style={{ color: statusColor }}
+                  >
+                    {table.status}
+                  </span>
+                </button>
+              </FadeScale>
+            );
+          })}
         </div>
       }
+      floatingActionButton={BuyThisApp.button()}
+      bottomNavigationBar={BuyThisApp.developerRowZuvo(appTheme.primaryColor)}
     />
   );
 }

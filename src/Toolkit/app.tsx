@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
+import { DialogHost } from './dialog';
 import type { Locale } from './locale';
 import { Localizations, resolveLocale } from './localizations';
 import type { LocalizationsDelegate } from './localizations';
@@ -42,6 +43,7 @@ export function App({
   return (
     <Localizations locale={resolved} delegates={localizationsDelegates}>
       <Navigator home={home} routes={routes} />
+      <DialogHost />
     </Localizations>
   );
 }

@@ -1,0 +1,110 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createContext, useContext } from 'react';
+import { describe, expect, it } from 'vitest';
+import { backStackDepth } from './back_stack';
+import { DialogHost, showDialog, useDialog } from './dialog';
+
+const Flavour = createContext('none');
+
+function Content({ result = 'ok' }: { result?: string }) {
+  const { close, titleId } = useDialog<string>();
+  const flavour = useContext(Flavour);
+  return (
+    <div>
+      <h2 id={titleId}>Greeting</h2>
+      <p>{`flavour ${flavour}`}</p>
+      <button type="button" onClick={() => close(result)}>
+        Done
+      </button>
+      <button
+        type="button"
+        onClick={() => {
+          close('first');
+          close('second');
+        }}
+      >
+        Twice
+      </button>
+    </div>
+  );
+}
+
+function Host() {
+  return (
+    <Flavour.Provider value="mint">
+      <button type="button">Opener</button>
+      <DialogHost />
+    </Flavour.Provider>
+  );
+}
+
+async function open() {
+  render(<Host />);
+  const opener = screen.getByRole('button', { name: 'Opener' });
+  opener.focus();
+  let promise!: Promise<string | undefined>;
+  act(() => {
+    promise = showDialog<string>(<Content />);
+  });
+  const dialog = await screen.findByRole('dialog', { name: 'Greeting' });
+  return { opener, dialog, promise };
+}
+
+describe('showDialog', () => {
+  it('shows its content in a named modal dialog that sees the contexts around the host', async () => {
+    const { dialog } = await open();
+    expect(dialog).toHaveAttribute('open');
+    expect(screen.getByText('flavour mint')).toBeInTheDocument();
+    expect(dialog).toHaveFocus();
+    await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+  });
+
+  it('settles with the result given to close, once, and gives focus back', async () => {
+    const { opener, promise } = await open();
+    await userEvent.click(screen.getByRole('button', { name: 'Twice' }));
+    await expect(promise).resolves.toBe('first');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(opener).toHaveFocus();
+  });
+
+  it.each([
+    ['a tap on the barrier', (dialog: HTMLElement) => userEvent.click(dialog)],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    ['the system back action', () => act(() => history.back())],
+  ])('closes on %s with no result', async (_, closeIt) => {
+    const { dialog, promise } = await open();
+    await closeIt(dialog);
+    await expect(promise).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it('stays open on a tap on its content', async () => {
+    await open();
+    await userEvent.click(screen.getByText('flavour mint'));
+    expect(screen.getByRole('dialog', { name: 'Greeting' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it('takes one history entry while open and leaves none behind', async () => {
+    const before = backStackDepth();
+    const { promise } = await open();
+    expect(backStackDepth()).toBe(before + 1);
+    await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await promise;
+    expect(backStackDepth()).toBe(before);
+  });
+});
+
+describe('showDialog without a host in the tree', () => {
+  it('still shows the dialog, in a root of its own', async () => {
+    let promise!: Promise<unknown>;
+    act(() => {
+      promise = showDialog(<Content />);
+    });
+    expect(await screen.findByText('flavour none')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await expect(promise).resolves.toBe('ok');
+  });
+});
