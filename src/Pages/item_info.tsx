@@ -1,4 +1,152 @@
-// Placeholder until the item details screen lands.
-export function ItemInfoPage({ image, name }: { image: string; name: string }) {
-  return <div data-image={image}>{name}</div>;
+import { useId, useState } from 'react';
+import type { CSSProperties } from 'react';
+import { CustomButton } from '../Components/custom_circular_button';
+import type { AppLocalizations } from '../Locale/locales';
+import { useAppLocalizations } from '../Locale/locales';
+import { buttonColor, strikeThroughColor, transparentColor } from '../Theme/colors';
+import { cssColor } from '../Toolkit/colors';
+import { FadeScale, FadeSlide } from '../Toolkit/entry_animations';
+import { RelatedItemsStrip, createRelatedItems } from './item_info_related';
+import styles from './item_info.module.css';
+
+interface ItemInfoPageProps {
+  image: string;
+  name: string;
+}
+
+const extraOptions = [
+  { title: 'Extra Cheese', price: '$5.00' },
+  { title: 'Extra Honey', price: '$3.00' },
+  { title: 'Extra Mayonnaise', price: '$4.00' },
+] as const;
+type ExtraTitle = (typeof extraOptions)[number]['title'];
+
+const paletteVars = {
+  '--strike-through': cssColor(strikeThroughColor),
+  '--transparent': cssColor(transparentColor),
+} as CSSProperties;
+
+const description =
+  'Lorem ipsum dolor sit amet, consecutar adi piscing elit, sed do eiusmod incidudant ut djd labore et dolore magna aliqua. Ut enim ad minim veniam, quis nostrud.';
+
+// The count is a fixed sample, whatever the cart holds.
+function buildItemsInCartButton(l: AppLocalizations) {
+  return (
+    <CustomButton
+      label={<span className={styles.cartLabel}>{`${l.itemsInCart} (3)`}</span>}
+      color={buttonColor}
+      padding={{ left: 20, right: 20, top: 8, bottom: 8 }}
+      margin={{ left: 8, right: 8, top: 10, bottom: 10 }}
+    />
+  );
+}
+
+function buildCustomContainer(iconAsset: string, label: string, value: string) {
+  return (
+    <div className={styles.fact}>
+      <img className={styles.factIcon} src={encodeURI(iconAsset)} alt="" />
+      <span className={[styles.heading, styles.factLabel].join(' ')}>{label}</span>
+      <span className={styles.factValue}>{value}</span>
+    </div>
+  );
+}
+
+export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
+  const l = useAppLocalizations();
+  const [relatedItems] = useState(createRelatedItems);
+  const [checked, setChecked] = useState<Record<ExtraTitle, boolean>>(() => ({
+    'Extra Cheese': true,
+    'Extra Honey': false,
+    'Extra Mayonnaise': false,
+  }));
+  const relatedHeading = useId();
+  const src = encodeURI(image);
+
+  const buildAddOption = (title: ExtraTitle, price: string) => (
+    <div key={title} className={styles.option}>
+      <label className={styles.optionLabel}>
+        <input
+          type="checkbox"
+          className={styles.checkbox}
+          checked={checked[title]}
+          onChange={(event) => {
+            const value = event.currentTarget.checked;
+            setChecked((flags) => ({ ...flags, [title]: value }));
+          }}
+        />
+        {title}
+      </label>
+      <span className={styles.optionPrice}>{price}</span>
+    </div>
+  );
+
+  return (
+    <div className={styles.page} style={paletteVars}>
+      <FadeSlide className={styles.content}>
+        <div className={styles.cartRow}>{buildItemsInCartButton(l)}</div>
+
+        <div className={styles.header}>
+          <FadeScale className={styles.headerPhoto}>
+            <img className={styles.cover} src={src} alt={name} />
+          </FadeScale>
+          <div className={styles.headerFade} />
+        </div>
+
+        <section className={styles.info}>
+          <h2 className={styles.title}>{name}</h2>
+          <div className={styles.categoryRow}>
+            <span className={styles.category}>{l.fastFood}</span>
+            <span className={styles.price}>$12.00</span>
+          </div>
+          <h3 className={styles.heading}>{l.addOptions}</h3>
+          {extraOptions.map((option) => buildAddOption(option.title, option.price))}
+        </section>
+
+        <div className={styles.addToCart}>{l.addToCart}</div>
+
+        <section className={styles.box}>
+          <h3 className={styles.heading}>{l.description}</h3>
+          <p className={styles.bodyText}>
+            {/* Isolated, so a right-to-left page keeps the sample's full stop at its end. */}
+            <bdi>{description}</bdi>
+          </p>
+        </section>
+
+        <FadeScale className={styles.video}>
+          <img className={styles.cover} src={src} alt="" />
+          <div className={styles.videoShade} />
+          <div className={styles.videoContent}>
+            <span className={styles.grow} />
+            <img className={styles.play} src="assets/yt.png" alt="" />
+            <span className={styles.grow} />
+            <p className={styles.videoText}>
+              <span className={styles.videoTitle}>{l.knowHowWeCookIt}</span>
+              <br />
+              <span className={styles.videoLength}>{`3 ${l.minVideo}`}</span>
+            </p>
+          </div>
+        </FadeScale>
+
+        <div className={styles.facts}>
+          {buildCustomContainer(
+            'assets/ItemCategory/cat_fastfood.png',
+            l.servings,
+            `2 ${l.people}`,
+          )}
+          {buildCustomContainer('assets/icon_cooktime.png', l.cookTime, `12 ${l.mins}`)}
+          {buildCustomContainer('assets/icon_orders.png', l.energy, `227 ${l.cal}`)}
+        </div>
+
+        <section className={styles.box}>
+          <h3 className={styles.heading}>{l.ingredients}</h3>
+          <p className={[styles.bodyText, styles.ingredients].join(' ')}>{l.foodItems}</p>
+        </section>
+
+        <h3 id={relatedHeading} className={[styles.heading, styles.relatedHeading].join(' ')}>
+          {l.relatedItemsYouMayLike}
+        </h3>
+        <RelatedItemsStrip items={relatedItems} labelledBy={relatedHeading} />
+      </FadeSlide>
+    </div>
+  );
 }

@@ -1,4 +1,37 @@
-// Placeholder until the order confirmation screen lands.
+import { useAppLocalizations } from '../Locale/locales';
+import { FadeScale, FadeSlide } from '../Toolkit/entry_animations';
+import styles from './orderPlaced.module.css';
+
+// Language-independent upper-casing on purpose: the same rules whatever the current locale.
+const upper = (text: string) => text.toUpperCase();
+
 export function OrderPlaced() {
-  return <div>OrderPlaced</div>;
+  const l = useAppLocalizations();
+  return (
+    <div className={styles.page}>
+      <FadeSlide className={styles.column}>
+        <div className={styles.block}>
+          <p className={styles.greeting}>{l.weMustSay}</p>
+          <h1 className={styles.headline}>{upper(l.youveGreatChoiceOfTaste)}</h1>
+        </div>
+        <span className={styles.gap} />
+        <FadeScale className={styles.picture}>
+          <img className={styles.image} src={encodeURI('assets/order confirmed.png')} alt="" />
+        </FadeScale>
+        <span className={styles.gap} />
+        <div className={styles.block}>
+          <p className={styles.small}>{upper(l.orderConfirmedWith)}</p>
+          <p className={styles.brand}>
+            PLATORA<span className={styles.brandAccent}>DOVURO</span>
+          </p>
+        </div>
+        <span className={styles.gap} />
+        <div className={styles.block}>
+          <p className={styles.small}>{upper(l.yourOrderWillBeAtYourTable)}</p>
+          <p className={styles.small}>{upper(l.anytimeSoon)}</p>
+        </div>
+        <span className={styles.gap} />
+      </FadeSlide>
+    </div>
+  );
 }

@@ -1,0 +1,115 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { AppLocalizations, appLocalizationsDelegate } from '../Locale/locales';
+import { appTheme } from '../Theme/style';
+import { App } from '../Toolkit/app';
+import { Locale } from '../Toolkit/locale';
+import { toolkitLocalizationsDelegate } from '../Toolkit/toolkit_localizations';
+import { ItemInfoPage } from './item_info';
+
+function renderItem(image: string, name: string, code = 'en') {
+  return render(
+    <App
+      locale={new Locale(code)}
+      localizationsDelegates={[appLocalizationsDelegate, toolkitLocalizationsDelegate]}
+      supportedLocales={AppLocalizations.getSupportedLocales()}
+      theme={appTheme}
+      home={<ItemInfoPage image={image} name={name} />}
+      routes={{}}
+    />,
+  );
+}
+
+const checkbox = (name: string) => screen.getByRole('checkbox', { name });
+
+describe('ItemInfoPage', () => {
+  describe('extras', () => {
+    it('open with only Extra Cheese checked', () => {
+      renderItem('assets/food items/food1.jpg', 'Veg Sandwich');
+      expect(checkbox('Extra Cheese')).toBeChecked();
+      expect(checkbox('Extra Honey')).not.toBeChecked();
+      expect(checkbox('Extra Mayonnaise')).not.toBeChecked();
+    });
+
+    it('toggle one box at a time and change no price or count', async () => {
+      const user = userEvent.setup();
+      renderItem('assets/food items/food1.jpg', 'Veg Sandwich');
+      await user.click(checkbox('Extra Honey'));
+      await user.click(checkbox('Extra Cheese'));
+      expect(checkbox('Extra Cheese')).not.toBeChecked();
+      expect(checkbox('Extra Honey')).toBeChecked();
+      expect(checkbox('Extra Mayonnaise')).not.toBeChecked();
+      // A tap on the option's name toggles it too: the whole row is its touch target.
+      await user.click(screen.getByText('Extra Mayonnaise'));
+      expect(checkbox('Extra Mayonnaise')).toBeChecked();
+      await user.click(checkbox('Extra Honey'));
+      expect(checkbox('Extra Honey')).not.toBeChecked();
+      expect(screen.getByText('$12.00')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Items in Cart (3)' })).toBeInTheDocument();
+    });
+  });
+
+  it('shows the first six related dishes in order, each with its name and price', () => {
+    renderItem('assets/food items/food1.jpg', 'Veg Sandwich');
+    const strip = screen.getByRole('list', { name: 'RELATED ITEMS YOU MAY LIKE' });
+    const cards = within(strip).getAllByRole('listitem');
+    expect(
+      cards.map((card) => within(card).getByRole('img', { name: /.+/ }).getAttribute('alt')),
+    ).toEqual([
+      'Veg Sandwich',
+      'Shrips Rice',
+      'Cheese Bread',
+      'Veg Cheeswich',
+      'Margherita Pizza',
+      'Veg Manchau',
+    ]);
+    expect(cards.map((card) => card.textContent)).toEqual([
+      'Veg Sandwich$ 5.00',
+      'Shrips Rice$ 3.00',
+      'Cheese Bread$ 4.00',
+      'Veg Cheeswich$ 3.50',
+      'Margherita Pizza$ 4.50',
+      'Veg Manchau$ 2.50',
+    ]);
+    expect(screen.queryByText('Spring Noodle')).not.toBeInTheDocument();
+    expect(screen.queryByText('Veg Mix Pizza')).not.toBeInTheDocument();
+  });
+
+  it('shows the passed dish as title and header photo, from its encoded path', () => {
+    renderItem('assets/food items/food2.jpg', 'Fried Chicken');
+    expect(screen.getByRole('heading', { name: 'Fried Chicken' })).toBeInTheDocument();
+    const photo = screen.getAllByRole('img', { name: 'Fried Chicken' });
+    expect(photo).toHaveLength(1);
+    expect(photo[0]).toHaveAttribute('src', 'assets/food%20items/food2.jpg');
+  });
+
+  it.each([
+    ['en', 'Items in Cart (3)', 'Add to Cart', ['2 people', '12 mins', '227 kcal.']],
+    [
+      'de',
+      'Artikel im Warenkorb (3)',
+      'in den Warenkorb legen',
+      ['2 Personen', '12 Min', '227 kcal.'],
+    ],
+    [
+      'ar',
+      'العناصر الموجودة في سلة التسوق (3)',
+      'أضف إلى السلة',
+      ['2 اشخاص', '12 دقيقة', '227 سعر حراري.'],
+    ],
+  ])(
+    'in %s the keyed texts follow the language and the samples stay as written',
+    (code, cart, add, facts) => {
+      renderItem('assets/food items/food3.jpg', 'Cheese Bread', code);
+      expect(screen.getByRole('button', { name: cart })).toBeInTheDocument();
+      expect(screen.getByText(add)).toBeInTheDocument();
+      for (const fact of facts) expect(screen.getByText(fact, { exact: true })).toBeInTheDocument();
+      expect(screen.getByText('$12.00')).toBeInTheDocument();
+      expect(screen.getByText('$5.00')).toBeInTheDocument();
+      expect(
+        screen.getByText(/^Lorem ipsum dolor sit amet, consecutar adi piscing elit/),
+      ).toBeInTheDocument();
+    },
+  );
+});

@@ -1,0 +1,47 @@
+import styles from './item_info_related.module.css';
+
+/** One related dish on the details screen; the menu keeps a record of the same name of its own. */
+export interface FoodItem {
+  image: string;
+  name: string;
+  isVeg: boolean;
+  price: string;
+}
+
+export function createRelatedItems(): FoodItem[] {
+  return [
+    { image: 'assets/food items/food1.jpg', name: 'Veg Sandwich', isVeg: true, price: '5.00' },
+    { image: 'assets/food items/food2.jpg', name: 'Shrips Rice', isVeg: true, price: '3.00' },
+    { image: 'assets/food items/food3.jpg', name: 'Cheese Bread', isVeg: true, price: '4.00' },
+    { image: 'assets/food items/food4.jpg', name: 'Veg Cheeswich', isVeg: true, price: '3.50' },
+    { image: 'assets/food items/food5.jpg', name: 'Margherita Pizza', isVeg: true, price: '4.50' },
+    { image: 'assets/food items/food6.jpg', name: 'Veg Manchau', isVeg: true, price: '2.50' },
+    { image: 'assets/food items/food7.jpg', name: 'Spring Noodle', isVeg: true, price: '3.00' },
+    { image: 'assets/food items/food8.jpg', name: 'Veg Mix Pizza', isVeg: true, price: '5.00' },
+  ];
+}
+
+// The strip has room for six cards; the last two records are kept but never shown.
+const shownCards = 6;
+
+interface RelatedItemsStripProps {
+  items: readonly FoodItem[];
+  labelledBy: string;
+}
+
+export function RelatedItemsStrip({ items, labelledBy }: RelatedItemsStripProps) {
+  return (
+    <ul className={styles.strip} aria-labelledby={labelledBy}>
+      {items.slice(0, shownCards).map((item) => (
+        <li key={item.name} className={styles.card}>
+          <img className={styles.photo} src={encodeURI(item.image)} alt={item.name} />
+          <span className={styles.name}>{item.name}</span>
+          <span className={styles.priceRow}>
+            <img className={styles.mark} src="assets/ic_veg.png" alt="" />
+            {`$ ${item.price}`}
+          </span>
+        </li>
+      ))}
+    </ul>
+  );
+}
