@@ -32,3 +32,47 @@ export async function settled(page: Page) {
     document.getAnimations().every((a) => a.playState !== 'running'),
   );
 }
+
+/** A finger put down and moved step by step, so a test can look at the screen before it lifts. */
+export async function touchDown(page: Page, from: Point) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  let at = from;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  return {
+    async moveTo(to: Point, steps = 12, stepMs = 16) {
+      const start = at;
+      for (let i = 1; i <= steps; i++) {
+        const t = i / steps;
+        at = { x: start.x + (to.x - start.x) * t, y: start.y + (to.y - start.y) * t };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) });
+        await page.waitForTimeout(stepMs);
+      }
+    },
+    async up() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
+/**
+ * Elements of the shown screen whose content is wider than their own box, leaving out boxes that
+ * scroll sideways or cut their text with an ellipsis on purpose. An empty list means no overflow.
+ */
+export async function overflowingElements(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      if (el.closest('[inert]') || el.closest('svg')) continue;
+      const style = getComputedStyle(el);
+      if (style.display === 'none' || style.visibility === 'hidden') continue;
+      if (style.overflowX === 'auto' || style.overflowX === 'scroll') continue;
+      if (style.textOverflow === 'ellipsis') continue;
+      if (el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0) {
+        found.push(`${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 40)}"`);
+      }
+    }
+    return found;
+  });
+}

@@ -1,14 +1,226 @@
-import { useNavigator } from '../Toolkit/navigator';
-import { BackButton, Scaffold, TopBar } from '../Toolkit/scaffold';
+import { useReducer, useRef } from 'react';
+import { CustomButton } from '../Components/custom_circular_button';
 import { useAppLocalizations } from '../Locale/locales';
+import { buttonColor } from '../Theme/colors';
+import { FadeScale } from '../Toolkit/entry_animations';
+import { useNavigator } from '../Toolkit/navigator';
+import { Scaffold, TopBar } from '../Toolkit/scaffold';
+import type { ScaffoldHandle } from '../Toolkit/scaffold';
+import { CartPanel } from './home_page_cart';
+import { CategoryStrip } from './home_page_categories';
+import { ItemPages } from './home_page_pages';
+import { ItemTile } from './home_page_tile';
+import type { TileActions } from './home_page_tile';
+import { ItemInfoPage } from './item_info';
+import { menuCategories, sampleCartItems, sampleMenuItems } from './menu_data';
+import type { CartItem, FoodItem } from './menu_data';
+import { OrderPlaced } from './orderPlaced';
+import styles from './home_page.module.css';
+
+export interface HomePageState {
+  cartItems: CartItem[];
+  menuItems: FoodItem[];
+  hasCartItems: boolean;
+  infoItemImage?: string;
+  infoItemName?: string;
+  /** 1: the panel shows the info dish's details; anything else: the cart. */
+  sidePanelMode: number;
+  selectedCategoryIndex: number;
+}
+
+export type HomePageAction =
+  | {
+      type:
+        | 'toggleItem'
+        | 'incrementCount'
+        | 'decrementCount'
+        | 'showInfo'
+        | 'incrementQuantity'
+        | 'decrementQuantity'
+        | 'selectCategory';
+      index: number;
+    }
+  | { type: 'showCart' };
+
+const PAGE_COUNT = 8;
+const emptyCartGrey = 0xff757575;
+
+export function initialHomePageState(): HomePageState {
+  return {
+    cartItems: sampleCartItems(),
+    menuItems: sampleMenuItems(),
+    hasCartItems: false,
+    sidePanelMode: 0,
+    selectedCategoryIndex: 0,
+  };
+}
+
+function changeAt<T>(list: T[], index: number, change: (item: T) => T): T[] {
+  return list.map((item, i) => (i === index ? change(item) : item));
+}
+
+export function homePageReducer(state: HomePageState, action: HomePageAction): HomePageState {
+  switch (action.type) {
+    case 'toggleItem':
+      return {
+        ...state,
+        hasCartItems: true,
+        menuItems: changeAt(state.menuItems, action.index, (d) => ({
+          ...d,
+          isSelected: !d.isSelected,
+        })),
+      };
+    case 'incrementCount':
+      return {
+        ...state,
+        menuItems: changeAt(state.menuItems, action.index, (d) => ({ ...d, count: d.count + 1 })),
+      };
+    case 'decrementCount':
+      if (state.menuItems[action.index].count <= 0) return state;
+      return {
+        ...state,
+        menuItems: changeAt(state.menuItems, action.index, (d) => ({ ...d, count: d.count - 1 })),
+      };
+    case 'incrementQuantity':
+      return {
+        ...state,
+        cartItems: changeAt(state.cartItems, action.index, (l) => ({
+          ...l,
+          quantity: l.quantity + 1,
+        })),
+      };
+    case 'decrementQuantity':
+      if (state.cartItems[action.index].quantity <= 1) return state;
+      return {
+        ...state,
+        cartItems: changeAt(state.cartItems, action.index, (l) => ({
+          ...l,
+          quantity: l.quantity - 1,
+        })),
+      };
+    case 'showInfo': {
+      const d = state.menuItems[action.index];
+      return { ...state, infoItemImage: d.image, infoItemName: d.name, sidePanelMode: 1 };
+    }
+    case 'showCart':
+      return { ...state, sidePanelMode: 0 };
+    case 'selectCategory':
+      return { ...state, selectedCategoryIndex: action.index };
+  }
+}
+
+// The count is a fixed text chosen by the flag alone, never a count of anything.
+function ItemsInCartButton({ hasCartItems, onTap }: { hasCartItems: boolean; onTap: () => void }) {
+  const l = useAppLocalizations();
+  return (
+    <CustomButton
+      label={
+        <span
+          className={styles.cartLabel}
+        >{`${l.itemsInCart}${hasCartItems ? ' (3)' : ' (0)'}`}</span>
+      }
+      color={hasCartItems ? buttonColor : emptyCartGrey}
+      padding={{ left: 20, right: 20, top: 8, bottom: 8 }}
+      margin={{ left: 8, right: 8, top: 10, bottom: 10 }}
+      onTap={onTap}
+    />
+  );
+}
 
 export function HomePage() {
   const l = useAppLocalizations();
   const navigator = useNavigator();
+  const [state, dispatch] = useReducer(homePageReducer, undefined, initialHomePageState);
+  const scaffold = useRef<ScaffoldHandle>(null);
+  const categories = menuCategories(l);
+
+  const openCart = () => {
+    dispatch({ type: 'showCart' });
+    if (state.hasCartItems) scaffold.current?.openEndDrawer();
+  };
+  const tileActions: TileActions = {
+    onToggle: (index) => dispatch({ type: 'toggleItem', index }),
+    onPlus: (index) => dispatch({ type: 'incrementCount', index }),
+    onMinus: (index) => dispatch({ type: 'decrementCount', index }),
+    onInfo: (index) => {
+      dispatch({ type: 'showInfo', index });
+      scaffold.current?.openEndDrawer();
+    },
+  };
+
+  const buildPage = () => (
+    <div className={styles.grid}>
+      {state.menuItems.map((item, i) => (
+        <ItemTile key={i} item={item} index={i} {...tileActions} />
+      ))}
+    </div>
+  );
+
+  const itemsInCartButton = (
+    <ItemsInCartButton hasCartItems={state.hasCartItems} onTap={openCart} />
+  );
+  const showsDetails = state.sidePanelMode === 1;
+  const endDrawer = showsDetails ? (
+    <ItemInfoPage image={state.infoItemImage ?? ''} name={state.infoItemName ?? ''} />
+  ) : (
+    <CartPanel
+      cartItems={state.cartItems}
+      itemsInCartButton={itemsInCartButton}
+      onPlus={(index) => dispatch({ type: 'incrementQuantity', index })}
+      onMinus={(index) => dispatch({ type: 'decrementQuantity', index })}
+      onPhoto={(line) => navigator.push(<ItemInfoPage image={line.image} name={line.name} />)}
+      onFinish={() => navigator.push(<OrderPlaced />)}
+    />
+  );
+
   return (
     <Scaffold
-      appBar={<TopBar leading={<BackButton onPress={navigator.pop} />} title={l.itemsInCart} />}
-      body={<div>{l.fastFood}</div>}
+      ref={scaffold}
+      className={styles.page}
+      appBar={
+        <TopBar
+          title={
+            <FadeScale as="span" className={styles.brand}>
+              PLATORA<span className={styles.brandAccent}>dEVUV</span>
+            </FadeScale>
+          }
+          actions={
+            <div className={styles.actions}>
+              <label className={styles.search}>
+                <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+                  <path
+                    d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z"
+                    fill="currentColor"
+                  />
+                </svg>
+                <input
+                  type="search"
+                  className={styles.searchInput}
+                  placeholder={l.searchItem}
+                  aria-label={l.searchItem}
+                />
+              </label>
+              {itemsInCartButton}
+            </div>
+          }
+        />
+      }
+      body={
+        <div className={styles.body}>
+          <CategoryStrip
+            categories={categories}
+            selectedCategoryIndex={state.selectedCategoryIndex}
+            onSelect={(index) => dispatch({ type: 'selectCategory', index })}
+          />
+          <ItemPages
+            pageCount={PAGE_COUNT}
+            buildPage={buildPage}
+            onPageChanged={(index) => dispatch({ type: 'selectCategory', index })}
+          />
+        </div>
+      }
+      endDrawer={endDrawer}
+      endDrawerLabel={showsDetails ? (state.infoItemName ?? '') : l.itemsInCart}
     />
   );
 }

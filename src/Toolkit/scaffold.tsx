@@ -1,24 +1,56 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import { useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode, Ref } from 'react';
+import { SidePanel } from './side_panel';
+import type { SidePanelHandle } from './side_panel';
 import styles from './scaffold.module.css';
 
+/** What a screen's code may do with its frame. */
+export interface ScaffoldHandle {
+  openEndDrawer(): void;
+  closeEndDrawer(): void;
+  readonly isEndDrawerOpen: boolean;
+}
+
 interface ScaffoldProps {
+  ref?: Ref<ScaffoldHandle>;
   appBar?: ReactNode;
   body: ReactNode;
   floatingActionButton?: ReactNode;
   bottomNavigationBar?: ReactNode;
+  /** The end-edge panel's content, decided anew on every render; built only while it is open. */
+  endDrawer?: ReactNode;
+  /** The panel's accessible name. */
+  endDrawerLabel?: string;
+  endDrawerWidth?: number;
   className?: string;
 }
 
 // The screen frame: top bar, body, a floating action place at the bottom end corner of the body,
-// and a bottom bar.
+// a bottom bar, and a side panel at the end edge that code opens and an edge swipe pulls in.
 export function Scaffold({
+  ref,
   appBar,
   body,
   floatingActionButton,
   bottomNavigationBar,
+  endDrawer,
+  endDrawerLabel = '',
+  endDrawerWidth = 304,
   className,
 }: ScaffoldProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const panelRef = useRef<SidePanelHandle>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      openEndDrawer: () => panelRef.current?.open(),
+      closeEndDrawer: () => panelRef.current?.close(),
+      get isEndDrawerOpen() {
+        return panelRef.current?.isOpen ?? false;
+      },
+    }),
+    [],
+  );
   const bottomRef = useRef<HTMLDivElement>(null);
   const [bottomHeight, setBottomHeight] = useState(0);
   useLayoutEffect(() => {
@@ -32,19 +64,27 @@ export function Scaffold({
     return () => observer.disconnect();
   }, [bottomNavigationBar]);
   return (
-    <div className={[styles.scaffold, className].filter(Boolean).join(' ')}>
-      {appBar}
-      <main className={styles.body}>{body}</main>
-      {floatingActionButton ? (
-        <div className={styles.fabOverBottomBar} style={{ insetBlockEnd: bottomHeight + 16 }}>
-          {floatingActionButton}
-        </div>
-      ) : null}
-      {bottomNavigationBar ? (
-        <div ref={bottomRef} className={styles.bottomBar}>
-          {bottomNavigationBar}
-        </div>
-      ) : null}
+    <div ref={rootRef} className={[styles.scaffold, className].filter(Boolean).join(' ')}>
+      <SidePanel
+        ref={panelRef}
+        host={rootRef}
+        content={endDrawer}
+        label={endDrawerLabel}
+        width={endDrawerWidth}
+      >
+        {appBar}
+        <main className={styles.body}>{body}</main>
+        {floatingActionButton ? (
+          <div className={styles.fabOverBottomBar} style={{ insetBlockEnd: bottomHeight + 16 }}>
+            {floatingActionButton}
+          </div>
+        ) : null}
+        {bottomNavigationBar ? (
+          <div ref={bottomRef} className={styles.bottomBar}>
+            {bottomNavigationBar}
+          </div>
+        ) : null}
+      </SidePanel>
     </div>
   );
 }

@@ -1,0 +1,273 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { AppLocalizations, appLocalizationsDelegate } from '../Locale/locales';
+import { PageRoutes } from '../Routes/routes';
+import { appTheme } from '../Theme/style';
+import { App } from '../Toolkit/app';
+import { Locale } from '../Toolkit/locale';
+import type { LocalizationsDelegate } from '../Toolkit/localizations';
+import { useNavigator } from '../Toolkit/navigator';
+import { toolkitLocalizationsDelegate } from '../Toolkit/toolkit_localizations';
+import { HomePage } from './home_page';
+
+// jsdom lacks what the page carousel measures with; the browser tests cover its motion.
+beforeAll(() => {
+  window.matchMedia ??= (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener() {},
+      removeListener() {},
+      addEventListener() {},
+      removeEventListener() {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+  class Unobserved {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  globalThis.ResizeObserver ??= Unobserved as unknown as typeof ResizeObserver;
+  globalThis.IntersectionObserver ??= Unobserved as unknown as typeof IntersectionObserver;
+});
+
+const delegates: readonly LocalizationsDelegate<unknown>[] = [
+  appLocalizationsDelegate,
+  toolkitLocalizationsDelegate,
+];
+
+function Launcher() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => navigator.push(<HomePage />)}>
+      open menu
+    </button>
+  );
+}
+
+function app(language: string, home = <HomePage />) {
+  return (
+    <App
+      locale={new Locale(language)}
+      localizationsDelegates={delegates}
+      supportedLocales={AppLocalizations.getSupportedLocales()}
+      theme={appTheme}
+      home={home}
+      routes={PageRoutes.routes()}
+    />
+  );
+}
+
+function renderMenu(language = 'en') {
+  const user = userEvent.setup();
+  const view = render(app(language));
+  return { user, ...view };
+}
+
+// Every page shows the same tiles; only the page in view is reachable, so these find page 0's.
+const tile = (name: string) => screen.getByRole('group', { name });
+const photo = (name: string) => within(tile(name)).getByRole('button', { name });
+const cartButton = () => screen.getByRole('button', { name: /^Items in Cart \((0|3)\)$/ });
+const categoryButtons = () =>
+  screen.getAllByRole('button', { name: /^(FAST FOOD|SEA FOOD|CHINESE|DESSERT)$/ });
+
+describe('HomePage dish tiles', () => {
+  it('toggles the pick on each photo tap, and the cart button turns to (3) for good', async () => {
+    const { user } = renderMenu();
+    expect(cartButton()).toHaveAccessibleName('Items in Cart (0)');
+    expect(cartButton()).toHaveStyle({ background: 'rgb(117, 117, 117)' });
+    expect(photo('Veg Sandwich')).toHaveAttribute('aria-pressed', 'false');
+    expect(within(tile('Veg Sandwich')).queryByRole('status')).toBeNull();
+
+    await user.click(photo('Veg Sandwich'));
+    expect(photo('Veg Sandwich')).toHaveAttribute('aria-pressed', 'true');
+    expect(within(tile('Veg Sandwich')).getByRole('status')).toHaveTextContent('0');
+    expect(cartButton()).toHaveAccessibleName('Items in Cart (3)');
+    expect(cartButton()).toHaveStyle({ background: 'rgb(237, 63, 64)' });
+
+    await user.click(photo('Veg Sandwich'));
+    expect(photo('Veg Sandwich')).toHaveAttribute('aria-pressed', 'false');
+    expect(
+      within(tile('Veg Sandwich')).queryByRole('button', { name: '+ Veg Sandwich' }),
+    ).toBeNull();
+    expect(cartButton()).toHaveAccessibleName('Items in Cart (3)');
+    expect(cartButton()).toHaveStyle({ background: 'rgb(237, 63, 64)' });
+  });
+
+  it('keeps the count at 0 or above, counts every rapid tap once, and keeps it when unpicked', async () => {
+    const { user } = renderMenu();
+    await user.click(photo('Cheese Bread'));
+    const badge = () => within(tile('Cheese Bread')).getByRole('status');
+    const minus = () =>
+      within(tile('Cheese Bread')).getByRole('button', { name: '− Cheese Bread' });
+    const plus = () => within(tile('Cheese Bread')).getByRole('button', { name: '+ Cheese Bread' });
+    await user.click(minus());
+    expect(badge()).toHaveTextContent(/^0$/);
+    for (let i = 0; i < 12; i++) await user.click(plus());
+    expect(badge()).toHaveTextContent(/^12$/);
+    await user.click(minus());
+    expect(badge()).toHaveTextContent(/^11$/);
+
+    await user.click(photo('Cheese Bread'));
+    await user.click(photo('Cheese Bread'));
+    expect(badge()).toHaveTextContent(/^11$/);
+    // Other dishes are untouched.
+    expect(photo('Veg Sandwich')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('shows a pick on all eight identical pages', async () => {
+    const { user } = renderMenu();
+    await user.click(photo('Spring Noodle'));
+    expect(
+      screen.getAllByRole('button', { name: 'Spring Noodle', pressed: true, hidden: true }),
+    ).toHaveLength(8);
+    expect(screen.getAllByRole('button', { name: 'Spring Noodle', hidden: true })).toHaveLength(8);
+  });
+});
+
+describe('HomePage category strip', () => {
+  it('highlights the tapped entry only', async () => {
+    const { user } = renderMenu();
+    expect(categoryButtons().map((b) => b.getAttribute('aria-pressed'))).toEqual([
+      'true',
+      ...Array(7).fill('false'),
+    ]);
+    await user.click(categoryButtons()[6]);
+    expect(categoryButtons().findIndex((b) => b.getAttribute('aria-pressed') === 'true')).toBe(6);
+    expect(categoryButtons().filter((b) => b.getAttribute('aria-pressed') === 'true')).toHaveLength(
+      1,
+    );
+  });
+
+  it.each([
+    ['en', ['FAST FOOD', 'SEA FOOD', 'CHINESE', 'DESSERT']],
+    ['de', ['FASTFOOD', 'MEERESFRÜCHTE', 'CHINESISCH', 'DESSERT']],
+    ['ar', ['الوجبات السريعه', 'مأكولات بحرية', 'صينى', 'الحلوى']],
+  ])('names the categories in %s, twice over, while dish names stay as stored', (code, names) => {
+    const { rerender } = renderMenu('en');
+    rerender(app(code));
+    const strip = screen.getAllByRole('list')[0];
+    expect(
+      within(strip)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual([...names, ...names]);
+    expect(photo('Veg Sandwich')).toBeInTheDocument();
+    expect(within(tile('Shrips Rice')).getByText('$ 3.00')).toBeInTheDocument();
+  });
+});
+
+describe('HomePage side panel', () => {
+  it('opens nothing from the cart button until a dish has been picked', async () => {
+    const { user } = renderMenu();
+    await user.click(cartButton());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await user.click(photo('Veg Sandwich'));
+    await user.click(cartButton());
+    const cart = screen.getByRole('dialog', { name: 'Items in Cart' });
+    expect(within(cart).getByText('Table No 6')).toBeInTheDocument();
+    expect(within(cart).getAllByRole('listitem')).toHaveLength(3);
+  });
+
+  it('keeps cart quantities at 1 or above while prices, table and total stay fixed', async () => {
+    const { user } = renderMenu();
+    await user.click(photo('Veg Sandwich'));
+    await user.click(cartButton());
+    const cart = screen.getByRole('dialog', { name: 'Items in Cart' });
+    const line = (name: string) => within(cart).getByRole('listitem', { name });
+    const quantity = (name: string) => within(line(name)).getByRole('status');
+
+    await user.click(
+      within(line('Fried Chicken')).getByRole('button', { name: '− Fried Chicken' }),
+    );
+    expect(quantity('Fried Chicken')).toHaveTextContent(/^1$/);
+    for (let i = 0; i < 4; i++) {
+      await user.click(
+        within(line('Fried Chicken')).getByRole('button', { name: '+ Fried Chicken' }),
+      );
+    }
+    await user.click(
+      within(line('Fried Chicken')).getByRole('button', { name: '− Fried Chicken' }),
+    );
+    expect(quantity('Fried Chicken')).toHaveTextContent(/^4$/);
+    expect(quantity('Veg Sandwich')).toHaveTextContent(/^1$/);
+    expect(within(line('Fried Chicken')).getByText('$7.00')).toBeInTheDocument();
+    expect(within(cart).getByText('$74.00')).toBeInTheDocument();
+    expect(within(cart).getByText('Table No 6')).toBeInTheDocument();
+    await user.click(photo('Cheese Bread'));
+    expect(within(cart).getAllByRole('listitem')).toHaveLength(3);
+
+    // The extra belongs to the first line only and carries that line's own price.
+    expect(within(cart).getAllByText('Extra Cheese')).toHaveLength(1);
+    expect(within(line('Veg Sandwich')).getByText('Extra Cheese')).toBeInTheDocument();
+    expect(within(line('Veg Sandwich')).getAllByText('$5.00')).toHaveLength(2);
+  });
+
+  it('shows the details after an information icon until the cart button brings the cart back', async () => {
+    const { user } = renderMenu();
+    const info = (name: string) =>
+      within(tile(name)).getByRole('button', { name: `DESCRIPTION: ${name}` });
+    const closePanel = async () => {
+      await user.keyboard('{Escape}');
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    };
+
+    await user.click(info('Margherita Pizza'));
+    expect(screen.getByRole('dialog', { name: 'Margherita Pizza' })).toBeInTheDocument();
+    await closePanel();
+    await user.click(info('Veg Manchau'));
+    expect(screen.getByRole('dialog', { name: 'Veg Manchau' })).toBeInTheDocument();
+    await closePanel();
+
+    // With nothing picked the cart button only switches the mode back.
+    await user.click(cartButton());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await user.click(photo('Veg Sandwich'));
+    await user.click(cartButton());
+    expect(screen.getByRole('dialog', { name: 'Items in Cart' })).toBeInTheDocument();
+    await closePanel();
+
+    await user.click(info('Veg Mix Pizza'));
+    const details = screen.getByRole('dialog', { name: 'Veg Mix Pizza' });
+    expect(details).toHaveFocus();
+    await closePanel();
+    expect(info('Veg Mix Pizza')).toHaveFocus();
+    await user.click(cartButton());
+    expect(screen.getByRole('dialog', { name: 'Items in Cart' })).toBeInTheDocument();
+  });
+});
+
+describe('HomePage visits', () => {
+  it('starts every visit from the sample data', async () => {
+    const user = userEvent.setup();
+    render(app('en', <Launcher />));
+    await user.click(screen.getByRole('button', { name: 'open menu' }));
+    await user.click(photo('Veg Sandwich'));
+    await user.click(within(tile('Veg Sandwich')).getByRole('button', { name: '+ Veg Sandwich' }));
+    await user.click(cartButton());
+    const cart = screen.getByRole('dialog', { name: 'Items in Cart' });
+    await user.click(within(cart).getByRole('button', { name: '+ Watermelon Juice' }));
+    await user.click(categoryButtons()[2]);
+
+    act(() => history.go(-2));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'open menu' })).toBeVisible());
+    await waitFor(() => expect(screen.queryByRole('group', { name: 'Veg Sandwich' })).toBeNull());
+
+    await user.click(screen.getByRole('button', { name: 'open menu' }));
+    expect(photo('Veg Sandwich')).toHaveAttribute('aria-pressed', 'false');
+    expect(cartButton()).toHaveAccessibleName('Items in Cart (0)');
+    expect(categoryButtons()[0]).toHaveAttribute('aria-pressed', 'true');
+    await user.click(photo('Veg Sandwich'));
+    expect(within(tile('Veg Sandwich')).getByRole('status')).toHaveTextContent(/^0$/);
+    await user.click(cartButton());
+    const fresh = screen.getByRole('dialog', { name: 'Items in Cart' });
+    expect(
+      within(within(fresh).getByRole('listitem', { name: 'Watermelon Juice' })).getByRole('status'),
+    ).toHaveTextContent(/^1$/);
+  });
+});

@@ -1,0 +1,114 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { CustomButton } from '../Components/custom_circular_button';
+import { useAppLocalizations } from '../Locale/locales';
+import { newOrderColor } from '../Theme/colors';
+import { cssColor } from '../Toolkit/colors';
+import { FadeScale } from '../Toolkit/entry_animations';
+import { MinusIcon, PlusIcon } from './home_page_icons';
+import type { CartItem } from './menu_data';
+import { assetSrc } from './menu_data';
+import styles from './home_page_cart.module.css';
+
+export interface CartActions {
+  onPlus: (index: number) => void;
+  onMinus: (index: number) => void;
+  onPhoto: (item: CartItem) => void;
+  onFinish: () => void;
+}
+
+interface CartPanelProps extends CartActions {
+  cartItems: readonly CartItem[];
+  itemsInCartButton: ReactNode;
+}
+
+const panelVars = { '--stepper-color': cssColor(newOrderColor) } as CSSProperties;
+
+// The table, the count and the total are fixed sample texts: they follow none of the cart's state.
+export function CartPanel({ cartItems, itemsInCartButton, onFinish, ...actions }: CartPanelProps) {
+  const l = useAppLocalizations();
+  return (
+    <div className={styles.cart} style={panelVars}>
+      <div className={styles.list}>
+        <div className={styles.header}>
+          <span className={styles.table}>{`${l.tableNo} 6`}</span>
+          {itemsInCartButton}
+        </div>
+        <ul className={styles.lines}>
+          {[0, 1, 2].map((j) => (
+            <CartLine key={j} item={cartItems[j]} index={j} {...actions} />
+          ))}
+        </ul>
+        <div className={styles.clearance} />
+      </div>
+      <div className={styles.bottom}>
+        <div className={styles.total}>
+          <span>{l.totalAmount}</span>
+          <span className={styles.amount} dir="ltr">
+            $74.00
+          </span>
+        </div>
+        <CustomButton
+          className={styles.finish}
+          label={<span className={styles.finishLabel}>{l.finishOrdering}</span>}
+          color="var(--primary)"
+          padding={{ left: 40, right: 40, top: 20, bottom: 20 }}
+          radius={0}
+          onTap={onFinish}
+        />
+      </div>
+    </div>
+  );
+}
+
+interface CartLineProps extends Omit<CartActions, 'onFinish'> {
+  item: CartItem;
+  index: number;
+}
+
+function CartLine({ item, index, onPlus, onMinus, onPhoto }: CartLineProps) {
+  return (
+    <li className={styles.line} aria-label={item.name}>
+      <button type="button" className={styles.photoButton} onClick={() => onPhoto(item)}>
+        <FadeScale className={styles.photoBox}>
+          <img className={styles.photo} src={assetSrc(item.image)} alt={item.name} />
+        </FadeScale>
+      </button>
+      <div className={styles.lineBody}>
+        <div className={styles.titleRow}>
+          <span className={styles.lineName}>{item.name}</span>
+          <FadeScale as="span" className={styles.mark}>
+            <img src={assetSrc(item.isVeg ? 'assets/ic_veg.png' : 'assets/ic_nonveg.png')} alt="" />
+          </FadeScale>
+        </div>
+        <div className={styles.quantityRow}>
+          <div className={styles.stepper}>
+            <button
+              type="button"
+              className={styles.step}
+              aria-label={`− ${item.name}`}
+              onClick={() => onMinus(index)}
+            >
+              <MinusIcon size={18} />
+            </button>
+            <output className={styles.quantity}>{item.quantity}</output>
+            <button
+              type="button"
+              className={styles.step}
+              aria-label={`+ ${item.name}`}
+              onClick={() => onPlus(index)}
+            >
+              <PlusIcon size={18} />
+            </button>
+          </div>
+          <span className={styles.price} dir="ltr">{`$${item.price}`}</span>
+        </div>
+        {index === 0 ? (
+          <div className={styles.extra}>
+            <span>Extra Cheese</span>
+            <span className={styles.price} dir="ltr">{`$${item.price}`}</span>
+          </div>
+        ) : null}
+      </div>
+    </li>
+  );
+}

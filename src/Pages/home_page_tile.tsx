@@ -1,0 +1,91 @@
+import type { CSSProperties } from 'react';
+import { useAppLocalizations } from '../Locale/locales';
+import { buttonColor, transparentColor } from '../Theme/colors';
+import { cssColor } from '../Toolkit/colors';
+import { FadeScale } from '../Toolkit/entry_animations';
+import type { FoodItem } from './menu_data';
+import { MinusIcon, PlusIcon } from './home_page_icons';
+import { assetSrc } from './menu_data';
+import styles from './home_page_tile.module.css';
+
+export interface TileActions {
+  onToggle: (index: number) => void;
+  onPlus: (index: number) => void;
+  onMinus: (index: number) => void;
+  onInfo: (index: number) => void;
+}
+
+interface ItemTileProps extends TileActions {
+  item: FoodItem;
+  index: number;
+}
+
+const tileVars = {
+  '--tint-end': cssColor(transparentColor),
+  '--badge-color': cssColor(buttonColor),
+} as CSSProperties;
+
+export function ItemTile({ item, index, onToggle, onPlus, onMinus, onInfo }: ItemTileProps) {
+  const l = useAppLocalizations();
+  return (
+    <div role="group" aria-label={item.name} className={styles.tile} style={tileVars}>
+      <div className={styles.photoArea}>
+        {/* The whole photo area picks the dish; the icons above it are buttons of their own. */}
+        <button
+          type="button"
+          className={styles.toggle}
+          aria-pressed={item.isSelected}
+          onClick={() => onToggle(index)}
+        >
+          <FadeScale className={styles.photoBox}>
+            <img className={styles.photo} src={assetSrc(item.image)} alt={item.name} />
+          </FadeScale>
+          {item.isSelected ? <span className={styles.tint} /> : null}
+        </button>
+        <FadeScale className={styles.infoPlace}>
+          <button
+            type="button"
+            className={styles.info}
+            aria-label={`${l.description}: ${item.name}`}
+            onClick={() => onInfo(index)}
+          >
+            <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+              <path
+                d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-6h2zm0-8h-2V7h2z"
+                fill="currentColor"
+              />
+            </svg>
+          </button>
+        </FadeScale>
+        {item.isSelected ? (
+          <div className={styles.stepper}>
+            <button
+              type="button"
+              className={styles.step}
+              aria-label={`− ${item.name}`}
+              onClick={() => onMinus(index)}
+            >
+              <MinusIcon />
+            </button>
+            <output className={styles.badge}>{item.count}</output>
+            <button
+              type="button"
+              className={styles.step}
+              aria-label={`+ ${item.name}`}
+              onClick={() => onPlus(index)}
+            >
+              <PlusIcon />
+            </button>
+          </div>
+        ) : null}
+      </div>
+      <p className={styles.name}>{item.name}</p>
+      <div className={styles.priceRow}>
+        <FadeScale as="span" className={styles.mark}>
+          <img src={assetSrc(item.isVeg ? 'assets/ic_veg.png' : 'assets/ic_nonveg.png')} alt="" />
+        </FadeScale>
+        <span className={styles.price} dir="ltr">{`$ ${item.price}`}</span>
+      </div>
+    </div>
+  );
+}
