@@ -6,7 +6,15 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default defineConfig([
-  globalIgnores(['dist', 'dev-dist', 'test-results', 'playwright-report', 'node_modules']),
+  globalIgnores([
+    'dist',
+    'dev-dist',
+    'test-results',
+    'playwright-report',
+    'node_modules',
+    'bench/.dist',
+    'bench/.static',
+  ]),
   {
     files: ['**/*.{ts,tsx}'],
     extends: [

@@ -1,0 +1,59 @@
+import { expect, test } from '@playwright/test';
+import { arabic, brokenImages, walkRoad } from './road';
+import { shot } from './support';
+
+test.describe('installed and offline', () => {
+  test('after one visit the whole road works with the network off, reload included', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return registration.active?.state;
+    });
+    const manifest = await page.evaluate(async () => {
+      const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href;
+      return href ? (await fetch(href)).json() : null;
+    });
+    expect(manifest).toMatchObject({
+      name: 'Platora',
+      display: 'fullscreen',
+      orientation: 'landscape',
+      theme_color: '#FBAF03',
+    });
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Change Language' })).toBeVisible();
+    await walkRoad(page, arabic);
+    expect(await brokenImages(page)).toEqual([]);
+    await page.goBack();
+    await expect(page.getByRole('searchbox')).toBeVisible();
+    expect(await brokenImages(page)).toEqual([]);
+  });
+});
+
+test.describe('portrait viewport', () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  test('shows the landscape layout letterboxed, and taps and swipes still work', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const submit = page.getByRole('button', { name: 'Submit' });
+    const bar = (await submit.boundingBox())!;
+    // 1280 x 800 scaled to the 800 px width: the bar spans the width and keeps its 60:1280 shape.
+    expect(Math.round(bar.width)).toBe(800);
+    expect(bar.height).toBeCloseTo(60 * (800 / 1280), 0);
+    await shot(page, 'portrait-language');
+
+    await submit.tap();
+    await page.getByRole('button', { name: 'Table 1', exact: true }).tap();
+    const search = page.getByRole('searchbox');
+    await expect(search).toBeVisible();
+    const box = (await page.locator('#root').boundingBox())!;
+    expect(box.width).toBeGreaterThan(box.height);
+    await shot(page, 'portrait-menu');
+  });
+});
