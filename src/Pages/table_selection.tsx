@@ -78,8 +78,9 @@ export function TableSelectionPage() {
       timer = setTimeout(() => {
         if (!mounted) return;
         void BuyThisApp.showSubscribeDialog();
-        // Written at once, while the dialog is still open; a failed write goes unnoticed.
-        prefs.setBool(keyBuyThisShown, true).catch(() => undefined);
+        // Written at once, while the dialog is still open. Not caught: a failed write reaches the
+        // uncaught-rejection handler, like every other failure of the store.
+        void prefs.setBool(keyBuyThisShown, true);
       }, promptDelayMs);
     };
     void _checkForBuyNow();
