@@ -28,6 +28,7 @@ async function openMenu(page: Page, code: Code) {
   await page.getByRole('button', { name: 'CONTINUE' }).tap();
   await page.getByRole('button', { name: 'SUBMIT' }).tap();
   await expect(page.getByRole('button', { name: `${languages[code].cart} (0)` })).toBeVisible();
+  await settled(page);
 }
 
 test.describe('sign-in path', () => {

@@ -7,6 +7,7 @@ import { FadeScale } from '../Toolkit/entry_animations';
 import { MinusIcon, PlusIcon } from './home_page_icons';
 import type { CartItem } from './menu_data';
 import { assetSrc } from './menu_data';
+import { AssetImage } from '../Toolkit/asset_image';
 import styles from './home_page_cart.module.css';
 
 export interface CartActions {
@@ -70,14 +71,17 @@ function CartLine({ item, index, onPlus, onMinus, onPhoto }: CartLineProps) {
     <li className={styles.line} aria-label={item.name}>
       <button type="button" className={styles.photoButton} onClick={() => onPhoto(item)}>
         <FadeScale className={styles.photoBox}>
-          <img className={styles.photo} src={assetSrc(item.image)} alt={item.name} />
+          <AssetImage className={styles.photo} src={assetSrc(item.image)} alt={item.name} />
         </FadeScale>
       </button>
       <div className={styles.lineBody}>
         <div className={styles.titleRow}>
           <span className={styles.lineName}>{item.name}</span>
           <FadeScale as="span" className={styles.mark}>
-            <img src={assetSrc(item.isVeg ? 'assets/ic_veg.png' : 'assets/ic_nonveg.png')} alt="" />
+            <AssetImage
+              src={assetSrc(item.isVeg ? 'assets/ic_veg.png' : 'assets/ic_nonveg.png')}
+              alt=""
+            />
           </FadeScale>
         </div>
         <div className={styles.quantityRow}>

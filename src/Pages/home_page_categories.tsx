@@ -1,6 +1,7 @@
 import { FadeScale } from '../Toolkit/entry_animations';
 import type { ItemCategory } from './menu_data';
 import { assetSrc } from './menu_data';
+import { AssetImage } from '../Toolkit/asset_image';
 import styles from './home_page_categories.module.css';
 
 interface CategoryStripProps {
@@ -22,7 +23,7 @@ export function CategoryStrip({ categories, selectedCategoryIndex, onSelect }: C
             onClick={() => onSelect(i)}
           >
             <FadeScale className={styles.icon}>
-              <img src={assetSrc(category.image)} alt="" />
+              <AssetImage src={assetSrc(category.image)} alt="" />
             </FadeScale>
             <span className={styles.name}>{category.name.toUpperCase()}</span>
           </button>

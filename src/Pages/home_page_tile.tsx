@@ -6,6 +6,7 @@ import { FadeScale } from '../Toolkit/entry_animations';
 import type { FoodItem } from './menu_data';
 import { MinusIcon, PlusIcon } from './home_page_icons';
 import { assetSrc } from './menu_data';
+import { AssetImage } from '../Toolkit/asset_image';
 import styles from './home_page_tile.module.css';
 
 export interface TileActions {
@@ -38,7 +39,7 @@ export function ItemTile({ item, index, onToggle, onPlus, onMinus, onInfo }: Ite
           onClick={() => onToggle(index)}
         >
           <FadeScale className={styles.photoBox}>
-            <img className={styles.photo} src={assetSrc(item.image)} alt={item.name} />
+            <AssetImage className={styles.photo} src={assetSrc(item.image)} alt={item.name} />
           </FadeScale>
           {item.isSelected ? <span className={styles.tint} /> : null}
         </button>
@@ -82,7 +83,10 @@ export function ItemTile({ item, index, onToggle, onPlus, onMinus, onInfo }: Ite
       <p className={styles.name}>{item.name}</p>
       <div className={styles.priceRow}>
         <FadeScale as="span" className={styles.mark}>
-          <img src={assetSrc(item.isVeg ? 'assets/ic_veg.png' : 'assets/ic_nonveg.png')} alt="" />
+          <AssetImage
+            src={assetSrc(item.isVeg ? 'assets/ic_veg.png' : 'assets/ic_nonveg.png')}
+            alt=""
+          />
         </FadeScale>
         <span className={styles.price} dir="ltr">{`$ ${item.price}`}</span>
       </div>

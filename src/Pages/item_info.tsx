@@ -7,6 +7,7 @@ import { buttonColor, strikeThroughColor, transparentColor } from '../Theme/colo
 import { cssColor } from '../Toolkit/colors';
 import { FadeScale, FadeSlide } from '../Toolkit/entry_animations';
 import { RelatedItemsStrip, createRelatedItems } from './item_info_related';
+import { AssetImage } from '../Toolkit/asset_image';
 import styles from './item_info.module.css';
 
 interface ItemInfoPageProps {
@@ -44,7 +45,7 @@ function buildItemsInCartButton(l: AppLocalizations) {
 function buildCustomContainer(iconAsset: string, label: string, value: string) {
   return (
     <div className={styles.fact}>
-      <img className={styles.factIcon} src={encodeURI(iconAsset)} alt="" />
+      <AssetImage className={styles.factIcon} src={encodeURI(iconAsset)} alt="" />
       <span className={[styles.heading, styles.factLabel].join(' ')}>{label}</span>
       <span className={styles.factValue}>{value}</span>
     </div>
@@ -81,13 +82,13 @@ export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
   );
 
   return (
-    <div className={styles.page} style={paletteVars}>
+    <div className={styles.page} style={paletteVars} role="main">
       <FadeSlide className={styles.content}>
         <div className={styles.cartRow}>{buildItemsInCartButton(l)}</div>
 
         <div className={styles.header}>
           <FadeScale className={styles.headerPhoto}>
-            <img className={styles.cover} src={src} alt={name} />
+            <AssetImage className={styles.cover} src={src} alt={name} />
           </FadeScale>
           <div className={styles.headerFade} />
         </div>
@@ -113,11 +114,11 @@ export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
         </section>
 
         <FadeScale className={styles.video}>
-          <img className={styles.cover} src={src} alt="" />
+          <AssetImage className={styles.cover} src={src} alt="" />
           <div className={styles.videoShade} />
           <div className={styles.videoContent}>
             <span className={styles.grow} />
-            <img className={styles.play} src="assets/yt.png" alt="" />
+            <AssetImage className={styles.play} src="assets/yt.png" alt="" />
             <span className={styles.grow} />
             <p className={styles.videoText}>
               <span className={styles.videoTitle}>{l.knowHowWeCookIt}</span>

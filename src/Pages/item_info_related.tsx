@@ -1,3 +1,4 @@
+import { AssetImage } from '../Toolkit/asset_image';
 import styles from './item_info_related.module.css';
 
 /** One related dish on the details screen; the menu keeps a record of the same name of its own. */
@@ -31,13 +32,15 @@ interface RelatedItemsStripProps {
 
 export function RelatedItemsStrip({ items, labelledBy }: RelatedItemsStripProps) {
   return (
-    <ul className={styles.strip} aria-labelledby={labelledBy}>
+    // The strip scrolls sideways: a keyboard must be able to reach it to scroll it.
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+    <ul className={styles.strip} aria-labelledby={labelledBy} tabIndex={0}>
       {items.slice(0, shownCards).map((item) => (
         <li key={item.name} className={styles.card}>
-          <img className={styles.photo} src={encodeURI(item.image)} alt={item.name} />
+          <AssetImage className={styles.photo} src={encodeURI(item.image)} alt={item.name} />
           <span className={styles.name}>{item.name}</span>
           <span className={styles.priceRow}>
-            <img className={styles.mark} src="assets/ic_veg.png" alt="" />
+            <AssetImage className={styles.mark} src="assets/ic_veg.png" alt="" />
             {`$ ${item.price}`}
           </span>
         </li>

@@ -1,5 +1,6 @@
 import { useAppLocalizations } from '../Locale/locales';
 import { FadeScale, FadeSlide } from '../Toolkit/entry_animations';
+import { AssetImage } from '../Toolkit/asset_image';
 import styles from './orderPlaced.module.css';
 
 // Language-independent upper-casing on purpose: the same rules whatever the current locale.
@@ -8,7 +9,7 @@ const upper = (text: string) => text.toUpperCase();
 export function OrderPlaced() {
   const l = useAppLocalizations();
   return (
-    <div className={styles.page}>
+    <div className={styles.page} role="main">
       <FadeSlide className={styles.column}>
         <div className={styles.block}>
           <p className={styles.greeting}>{l.weMustSay}</p>
@@ -16,7 +17,11 @@ export function OrderPlaced() {
         </div>
         <span className={styles.gap} />
         <FadeScale className={styles.picture}>
-          <img className={styles.image} src={encodeURI('assets/order confirmed.png')} alt="" />
+          <AssetImage
+            className={styles.image}
+            src={encodeURI('assets/order confirmed.png')}
+            alt=""
+          />
         </FadeScale>
         <span className={styles.gap} />
         <div className={styles.block}>

@@ -126,19 +126,25 @@ export function TableSelectionPage() {
             const id = `${idPrefix}-table-${i}`;
             return (
               <FadeScale key={i} duration={200} className={styles.cell}>
+                {/* Named by its label alone; the time and status line reach assistive technology
+                    as its description, so they stay out of the name. */}
                 <button
                   type="button"
                   className={styles.tile}
                   style={{ background: cssColor(table.color) }}
-                  aria-labelledby={`${id}-label`}
                   aria-describedby={table.time ? `${id}-time ${id}-status` : `${id}-status`}
                   onClick={() => navigator.pushNamed('home_page')}
                 >
                   <span className={styles.tileTop}>
-                    <span id={`${id}-label`} className={styles.label} style={{ color: textColor }}>
+                    <span className={styles.label} style={{ color: textColor }}>
                       {`${l.table} ${i + 1}`}
                     </span>
-                    <span id={`${id}-time`} className={styles.time} style={{ color: textColor }}>
+                    <span
+                      id={`${id}-time`}
+                      className={styles.time}
+                      style={{ color: textColor }}
+                      aria-hidden="true"
+                    >
                       {table.time}
                     </span>
                   </span>
@@ -146,6 +152,7 @@ export function TableSelectionPage() {
                     id={`${id}-status`}
                     className={styles.status}
                     style={{ color: statusColor }}
+                    aria-hidden="true"
                   >
                     {table.status}
                   </span>

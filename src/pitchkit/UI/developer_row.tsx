@@ -3,6 +3,7 @@ import { cssColor } from '../../Toolkit/colors';
 import { PitchkitConfig } from '../config';
 import { pitchkitImage, zuvoLogo } from '../images';
 import { Repository } from '../Repository/repository';
+import { AssetImage } from '../../Toolkit/asset_image';
 import styles from './developer_row.module.css';
 
 const transparent = 0x00000000;
@@ -92,7 +93,7 @@ export function DeveloperRowView({
         {'Developed by: '}
       </span>
       <span className={styles.logoBox}>
-        <img className={styles.logo} src={pitchkitImage(imageSrc)} alt={logoName} />
+        <AssetImage className={styles.logo} src={pitchkitImage(imageSrc)} alt={logoName} />
       </span>
     </button>
   );

@@ -4,6 +4,7 @@ import { useToolkitLocalizations } from '../../Toolkit/toolkit_localizations';
 import { PitchkitConfig } from '../config';
 import { pitchkitImage } from '../images';
 import { Repository } from '../Repository/repository';
+import { AssetImage } from '../../Toolkit/asset_image';
 import styles from './pitchkit_page.module.css';
 
 /** What the promotion button does when tapped. */
@@ -59,7 +60,7 @@ export function BuyThisAppPage({ productName, buyLink, source }: BuyThisAppPageP
                 className={`${styles.offer} ${styles.marketplace}`}
                 onClick={() => void Repository.launchUrl(buyLink)}
               >
-                <img
+                <AssetImage
                   className={styles.icon}
                   src={pitchkitImage('images/ic_codecanyon.png')}
                   alt=""
@@ -79,7 +80,11 @@ export function BuyThisAppPage({ productName, buyLink, source }: BuyThisAppPageP
                 className={`${styles.offer} ${styles.whatsapp}`}
                 onClick={() => void Repository.launchUrl(whatsAppLink(productName, source))}
               >
-                <img className={styles.icon} src={pitchkitImage('images/ic_whatsapp.png')} alt="" />
+                <AssetImage
+                  className={styles.icon}
+                  src={pitchkitImage('images/ic_whatsapp.png')}
+                  alt=""
+                />
                 <span className={styles.label}>
                   Message on <b>WhatsApp</b>
                 </span>

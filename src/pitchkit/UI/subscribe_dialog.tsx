@@ -4,6 +4,7 @@ import { useDialog } from '../../Toolkit/dialog';
 import { pitchkitImage } from '../images';
 import { SubscribeBloc } from '../SubscribeBloc/subscribe_bloc';
 import { SubmittedEvent } from '../SubscribeBloc/subscribe_event';
+import { AssetImage } from '../../Toolkit/asset_image';
 import styles from './subscribe_dialog.module.css';
 
 // Shown through BuyThisApp.showSubscribeDialog, which supplies the dialog and a fresh SubscribeBloc.
@@ -41,7 +42,11 @@ export function SubscribeDialog() {
           </button>
         </div>
       </div>
-      <img className={styles.header} src={pitchkitImage('images/popup_img_head.png')} alt="" />
+      <AssetImage
+        className={styles.header}
+        src={pitchkitImage('images/popup_img_head.png')}
+        alt=""
+      />
       <button type="button" className={styles.close} aria-label="Close" onClick={() => close()}>
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
           <path

@@ -1,0 +1,310 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import sharp from 'sharp';
+import { arabic, brokenImages, english, walkRoad } from './road';
+import type { Language } from './road';
+import { boxes } from './boxes';
+import type { Box } from './boxes';
+import { shot } from './support';
+
+type Fault = 'private window' | 'site data blocked' | 'quota full';
+
+/**
+ * Runs in the page before the app: breaks the preference store the way `fault` says and counts
+ * unhandled promise rejections by the name of their reason.
+ */
+function breakStore({ fault, flagShown }: { fault: Fault; flagShown: boolean }) {
+  const w = window as unknown as { rejections: string[] };
+  w.rejections = [];
+  addEventListener('unhandledrejection', (event) => {
+    const reason = event.reason as { name?: string } | undefined;
+    w.rejections.push(reason?.name ?? String(reason));
+  });
+  if (fault === 'site data blocked') {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+    return;
+  }
+  if (flagShown) localStorage.setItem('CapacitorStorage.key_buy_this_shown', 'true');
+  if (fault === 'private window') {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    return;
+  }
+  // Filled for real, so the browser itself refuses the next write; the filling survives reloads.
+  if (localStorage.getItem('filler:0') !== null) return;
+  let chunk = 'x'.repeat(1 << 20);
+  for (let i = 0; chunk.length > 0; i++) {
+    try {
+      localStorage.setItem(`filler:${i}`, chunk);
+    } catch {
+      chunk = chunk.slice(0, chunk.length >> 1);
+    }
+  }
+}
+
+const rejections = (page: Page) =>
+  page.evaluate(() => (window as unknown as { rejections: string[] }).rejections);
+const flagStored = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('CapacitorStorage.key_buy_this_shown'));
+const subscribeDialog = (page: Page) => page.getByRole('dialog', { name: 'Stay in touch.' });
+
+/**
+ * Restarts of the restart boundary, and uncaught errors beyond the counted rejections (the browser
+ * reports each unhandled rejection as an uncaught page error too).
+ */
+function watchCrashes(page: Page): () => Promise<string[]> {
+  const restarts: string[] = [];
+  const uncaught: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('Restarting after a render error')) restarts.push(message.text());
+  });
+  page.on('pageerror', (error) => uncaught.push(`${error.name}: ${error.message}`));
+  return async () => {
+    const counted = (await rejections(page)).length;
+    return [...restarts, ...(uncaught.length === counted ? [] : uncaught)];
+  };
+}
+
+// What reaches the uncaught-rejection handler, per "Submit" and per new table grid:
+// - writes refused (private window, quota full): the language write, which the language holder
+//   starts after getting the store and never awaits; and the prompt's flag write, also never
+//   awaited, once the prompt fires. Obtaining the store and testing for the flag only read.
+// - site data blocked: obtaining the store fails, so "Submit" still switches the language and then
+//   rethrows the failure, and the grid's prompt check ends on the same failure before any timer.
+const perSubmit: Record<Fault, string[]> = {
+  'private window': ['QuotaExceededError'],
+  'site data blocked': ['SecurityError'],
+  'quota full': ['QuotaExceededError'],
+};
+const perGrid: Record<Fault, string[]> = {
+  'private window': [],
+  'site data blocked': ['SecurityError'],
+  'quota full': [],
+};
+const perPrompt: Record<Fault, string[]> = {
+  'private window': ['QuotaExceededError'],
+  'site data blocked': [],
+  'quota full': ['QuotaExceededError'],
+};
+
+const faults: Fault[] = ['private window', 'site data blocked', 'quota full'];
+
+test.describe('a broken preference store', () => {
+  for (const fault of faults) {
+    for (const language of [english, arabic] satisfies Language[]) {
+      test(`${fault}: the whole road works in ${language.radio}`, async ({ page }) => {
+        const crashes = watchCrashes(page);
+        // Where a flag can be kept, it is, so the 10-second prompt stays out of a road whose pace
+        // this test does not set; the prompt has its own test below.
+        await page.addInitScript(breakStore, { fault, flagShown: true });
+        await page.goto('/');
+        await walkRoad(page, language);
+        const rtl = language === arabic;
+        await expect(page.locator('html')).toHaveAttribute('lang', rtl ? 'ar' : 'en');
+        await expect(page.locator('html')).toHaveAttribute('dir', rtl ? 'rtl' : 'ltr');
+        expect(await brokenImages(page)).toEqual([]);
+        await expect.poll(() => rejections(page)).toEqual([...perSubmit[fault], ...perGrid[fault]]);
+        expect(await crashes()).toEqual([]);
+      });
+    }
+
+    test(`${fault}: the subscribe prompt and the grid`, async ({ page }) => {
+      const crashes = watchCrashes(page);
+      await page.addInitScript(breakStore, { fault, flagShown: false });
+      await page.clock.install();
+      await page.goto('/');
+      await page.getByRole('radio', { name: arabic.radio }).tap();
+      await page.getByRole('button', { name: 'Submit' }).tap();
+      await expect(page.getByRole('button', { name: arabic.table, exact: true })).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await page.clock.runFor(11_000);
+
+      if (fault === 'site data blocked') {
+        await expect(subscribeDialog(page)).toHaveCount(0);
+        await expect.poll(() => rejections(page)).toEqual([...perSubmit[fault], ...perGrid[fault]]);
+      } else {
+        // The store opens and holds no flag, so the prompt comes; its flag write fails after the
+        // dialog is up, and that failure changes nothing on screen.
+        await expect(subscribeDialog(page)).toBeVisible();
+        await expect
+          .poll(() => rejections(page))
+          .toEqual([...perSubmit[fault], ...perGrid[fault], ...perPrompt[fault]]);
+        expect(await flagStored(page)).toBeNull();
+        await page.keyboard.press('Escape');
+        await expect(subscribeDialog(page)).toHaveCount(0);
+      }
+
+      // The grid still leads on, and back still finds the language screen as it was.
+      await page.getByRole('button', { name: 'الطاولة 2', exact: true }).tap();
+      await expect(page.getByRole('searchbox')).toBeVisible();
+      await page.goBack();
+      await page.goBack();
+      await expect(page.getByRole('radio', { name: arabic.radio })).toBeChecked();
+
+      if (fault !== 'site data blocked') {
+        // Nothing could be kept, so a new grid offers the prompt again.
+        await page.getByRole('button', { name: 'Submit' }).tap();
+        await expect(page.getByRole('button', { name: arabic.table, exact: true })).toBeVisible();
+        await page.clock.runFor(11_000);
+        await expect(subscribeDialog(page)).toBeVisible();
+        const once = [...perSubmit[fault], ...perPrompt[fault]];
+        await expect.poll(() => rejections(page)).toEqual([...once, ...once]);
+      }
+      expect(await crashes()).toEqual([]);
+    });
+  }
+});
+
+/**
+ * Failed images of the shown screen that still look broken: not replaced by the placeholder, or
+ * showing anything other than one flat colour where nothing else lies over them.
+ */
+async function brokenLooking(page: Page): Promise<string[]> {
+  const failed = await page.evaluate(() => {
+    // Overlays that let taps through (a gradient, a tint) still cover the picture.
+    const passThrough = [...document.querySelectorAll<HTMLElement>('body *')].filter(
+      (el) => getComputedStyle(el).pointerEvents === 'none',
+    );
+    const kept = passThrough.map((el) => el.style.getPropertyValue('pointer-events'));
+    for (const el of passThrough) el.style.setProperty('pointer-events', 'auto', 'important');
+    const found = [...document.images]
+      .filter((img) => !img.closest('[inert]') && img.complete && img.naturalWidth === 0)
+      .map((img) => {
+        const r = img.getBoundingClientRect();
+        return {
+          src: img.getAttribute('src') ?? '',
+          replaced: getComputedStyle(img).content !== 'normal',
+          uncovered: document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === img,
+          clip: {
+            x: r.x + r.width / 4,
+            y: r.y + r.height / 4,
+            width: r.width / 2,
+            height: r.height / 2,
+          },
+        };
+      });
+    passThrough.forEach((el, i) => el.style.setProperty('pointer-events', kept[i]));
+    return found;
+  });
+  expect(failed.length).toBeGreaterThan(0);
+  const found: string[] = [];
+  for (const image of failed) {
+    if (!image.replaced) {
+      found.push(`${image.src} shows the broken-image rendering`);
+      continue;
+    }
+    if (!image.uncovered || image.clip.width < 2 || image.clip.height < 2) continue;
+    const png = await page.screenshot({ clip: image.clip });
+    const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+    for (let c = 0; c < info.channels; c++) {
+      let min = 255;
+      let max = 0;
+      for (let i = c; i < data.length; i += info.channels) {
+        min = Math.min(min, data[i]);
+        max = Math.max(max, data[i]);
+      }
+      if (max - min > 4) {
+        found.push(`${image.src} is not a flat placeholder`);
+        break;
+      }
+    }
+  }
+  return found;
+}
+
+/** Every screen, panel and dialog with pictures, in one walk; `look` runs on each. */
+async function visitPictures(page: Page, look: (screen: string) => Promise<void>) {
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Submit' }).tap();
+  await expect(page.getByRole('button', { name: 'Table 1', exact: true })).toBeVisible();
+  await look('grid');
+
+  await page.clock.runFor(11_000);
+  await expect(subscribeDialog(page)).toBeVisible();
+  await look('subscribe dialog');
+  await page.keyboard.press('Escape');
+  await expect(subscribeDialog(page)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Buy this app' }).tap();
+  await expect(page.getByRole('heading', { name: 'Buy this Template Now' })).toBeVisible();
+  await look('promotion page');
+  await page.goBack();
+
+  await page.getByRole('button', { name: 'Table 1', exact: true }).tap();
+  await expect(page.getByRole('searchbox')).toBeVisible();
+  await look('menu');
+
+  await page.getByRole('button', { name: 'DESCRIPTION: Veg Sandwich' }).tap();
+  await expect(page.getByRole('dialog', { name: 'Veg Sandwich' })).toBeVisible();
+  await look('details in the side panel');
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Veg Sandwich', exact: true }).tap();
+  await page
+    .getByRole('banner')
+    .getByRole('button', { name: /\(3\)$/ })
+    .tap();
+  const cart = page.getByRole('dialog', { name: 'Items in Cart' });
+  await expect(cart).toBeVisible();
+  await look('cart panel');
+
+  await cart.getByRole('button', { name: 'Fried Chicken', exact: true }).tap();
+  await expect(page.getByRole('heading', { name: 'Fried Chicken' })).toBeVisible();
+  await look('details screen');
+  await page.goBack();
+
+  await cart.getByRole('button', { name: 'Finish Ordering' }).tap();
+  await expect(page.getByText('WE MUST SAY,', { exact: true })).toBeVisible();
+  await look('confirmation');
+}
+
+test.describe('pictures that cannot be loaded', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('keep every box where it was and show a flat placeholder instead', async ({
+    page: loadedPage,
+    browser,
+  }, testInfo) => {
+    const loaded = new Map<string, Box[]>();
+    await visitPictures(loadedPage, async (screen) => {
+      loaded.set(screen, await boxes(loadedPage));
+      expect(await brokenImages(loadedPage), screen).toEqual([]);
+    });
+
+    const { baseURL, viewport, hasTouch, locale, deviceScaleFactor } = testInfo.project.use;
+    const context = await browser.newContext({
+      baseURL,
+      viewport,
+      hasTouch,
+      locale,
+      deviceScaleFactor,
+      serviceWorkers: 'block',
+    });
+    await context.route('**/*.{png,jpg}', (route) => route.abort());
+    const page = await context.newPage();
+    const shown: string[] = [];
+    await visitPictures(page, async (screen) => {
+      shown.push(screen);
+      const shownBoxes = await boxes(page);
+      expect(shownBoxes, `${screen}: every box as with the pictures`).toEqual(loaded.get(screen));
+      expect(await brokenLooking(page), screen).toEqual([]);
+      await shot(page, `no-pictures-${screen.replaceAll(' ', '-')}`);
+    });
+    expect(shown).toEqual([...loaded.keys()]);
+    // Assistive technology still hears the dish name of a photo that did not come.
+    await page.goBack();
+    await expect(
+      page
+        .getByRole('dialog', { name: 'Items in Cart' })
+        .getByRole('img', { name: 'Fried Chicken' }),
+    ).toBeVisible();
+    await context.close();
+  });
+});

@@ -1,0 +1,103 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { arabic, walkRoad } from './road';
+
+const violations = (page: Page) =>
+  page.evaluate(() => (window as unknown as { violations: string[] }).violations);
+
+test('the security policy holds over every screen, panel and dialog, and outside links open alone', async ({
+  page,
+  context,
+}) => {
+  await context.addInitScript(() => {
+    const w = window as unknown as { violations: string[] };
+    w.violations = [];
+    document.addEventListener('securitypolicyviolation', (event) => {
+      w.violations.push(`${event.effectiveDirective} ${event.blockedURI} ${event.sample}`.trim());
+    });
+  });
+  const policyMessages: string[] = [];
+  page.on('console', (message) => {
+    if (/content[- ]security[- ]policy|refused to/i.test(message.text())) {
+      policyMessages.push(message.text());
+    }
+  });
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+  );
+
+  const response = await page.goto('/');
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  for (const given of [policy, response?.headers()['content-security-policy']]) {
+    expect(given).toContain("default-src 'self'");
+    expect(given).toContain("script-src 'self'");
+    expect(given).not.toMatch(/unsafe-inline|unsafe-eval|\*|data:/);
+  }
+
+  // The subscribe dialog, typed into and submitted.
+  await page.clock.install();
+  await page.reload();
+  await page.getByRole('button', { name: 'Submit' }).tap();
+  await expect(page.getByRole('button', { name: 'Table 1', exact: true })).toBeVisible();
+  await page.clock.runFor(11_000);
+  await page.getByRole('textbox', { name: 'Enter your email address' }).fill('guest@example.com');
+  await page.getByRole('button', { name: 'Subscribe Now' }).tap();
+  await page.getByRole('button', { name: 'Close' }).tap();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // The promotion page and every outside link: a window of its own, with no way back to the app.
+  const outside = [
+    async () => page.getByRole('button', { name: 'Developed by: Zuvo' }).tap(),
+    async () => {
+      await page.getByRole('button', { name: 'Buy this app' }).tap();
+      await page.getByRole('button', { name: 'Get it on CodeCanyon' }).tap();
+    },
+    async () => page.getByRole('button', { name: 'Message on WhatsApp' }).tap(),
+  ];
+  for (const open of outside) {
+    const opened = context.waitForEvent('page');
+    await open();
+    const popup = await opened;
+    await popup.waitForLoadState();
+    expect(new URL(popup.url()).protocol).toBe('https:');
+    expect(await popup.evaluate(() => [window.opener, document.referrer])).toEqual([null, '']);
+    await popup.close();
+  }
+  await page.goBack();
+
+  // The sign-in screens into a menu, then back to the first screen.
+  const title = page.getByRole('button', { name: 'PLATORAdEVUV' });
+  await title.tap();
+  await title.tap();
+  await page.getByRole('textbox', { name: 'PHONE NUMBER' }).fill('+1 555 000 1111');
+  await page.getByRole('button', { name: 'CONTINUE' }).tap();
+  await page.getByRole('textbox', { name: 'ENTER VERIFICAITON CODE' }).fill('1 2 3 4 5 6');
+  await page.getByRole('button', { name: 'SUBMIT' }).tap();
+  await expect(page.getByRole('searchbox')).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Change Language' })).toBeVisible();
+
+  // The whole road, right-to-left.
+  await walkRoad(page, arabic);
+
+  expect(await violations(page)).toEqual([]);
+  expect(policyMessages).toEqual([]);
+
+  // The listener does hear the policy: an injected inline script is refused, and reported once by
+  // each copy of the policy (the server's header and the page's own meta tag).
+  const ran = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.injected = true';
+    document.body.append(script);
+    return (window as unknown as { injected?: boolean }).injected ?? false;
+  });
+  expect(ran).toBe(false);
+  await expect
+    .poll(() => violations(page))
+    .toEqual(['script-src-elem inline', 'script-src-elem inline']);
+});
