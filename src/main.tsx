@@ -1,9 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { preloadHomePage } from './Pages/home_page_lazy';
 import { PlatoraOrdering } from './platora_ordering';
 import { fitLandscape } from './Toolkit/landscape_fit';
 import { requestLandscape } from './Toolkit/orientation';
 import { RestartBoundary } from './Toolkit/restart_boundary';
+import { getPreferences } from './Toolkit/preferences';
 import { registerServiceWorker } from './Toolkit/service_worker';
 import './Theme/fonts.css';
 
@@ -18,7 +20,17 @@ export function main(): void {
       </RestartBoundary>
     </StrictMode>,
   );
-  if (import.meta.env.PROD) void registerServiceWorker();
+  // After the first paint: fetch what the next screens need while the guest chooses a language,
+  // warm the preference store's lazily loaded web code, then start offline caching.
+  addEventListener(
+    'load',
+    () => {
+      preloadHomePage();
+      getPreferences().catch(() => undefined);
+      if (import.meta.env.PROD) void registerServiceWorker();
+    },
+    { once: true },
+  );
 }
 
 main();

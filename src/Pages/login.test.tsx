@@ -64,7 +64,7 @@ describe('sign-in path', () => {
     if (code) await user.type(codeField, code);
     await user.click(screen.getByRole('button', { name: 'SUBMIT' }));
 
-    expect(screen.getByRole('heading', { name: /^Menu \d+$/ })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: /^Menu \d+$/ })).toBeInTheDocument();
     expect(screen.queryByRole('heading', verificationHeading)).not.toBeInTheDocument();
   });
 
@@ -84,6 +84,6 @@ describe('sign-in path', () => {
 
     const before = menuMounts.count;
     await user.click(screen.getByRole('button', { name: 'SUBMIT' }));
-    expect(screen.getByRole('heading', { name: `Menu ${before + 1}` })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: `Menu ${before + 1}` })).toBeInTheDocument();
   });
 });

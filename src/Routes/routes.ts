@@ -1,12 +1,12 @@
 import { createElement } from 'react';
 import type { RouteTable } from '../Toolkit/navigator';
-import { HomePage } from '../Pages/home_page';
+import { LazyHomePage } from '../Pages/home_page_lazy';
 import { TableSelectionPage } from '../Pages/table_selection';
 
 export const PageRoutes = {
   routes(): RouteTable {
     return {
-      home_page: () => createElement(HomePage),
+      home_page: () => createElement(LazyHomePage),
       tableSelectionPage: () => createElement(TableSelectionPage),
     };
   },

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { useImperativeHandle, useRef } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { SidePanel } from './side_panel';
 import type { SidePanelHandle } from './side_panel';
@@ -51,18 +51,6 @@ export function Scaffold({
     }),
     [],
   );
-  const bottomRef = useRef<HTMLDivElement>(null);
-  const [bottomHeight, setBottomHeight] = useState(0);
-  useLayoutEffect(() => {
-    const el = bottomRef.current;
-    if (!el) return;
-    const measure = () => setBottomHeight(el.offsetHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [bottomNavigationBar]);
   return (
     <div ref={rootRef} className={[styles.scaffold, className].filter(Boolean).join(' ')}>
       <SidePanel
@@ -73,17 +61,12 @@ export function Scaffold({
         width={endDrawerWidth}
       >
         {appBar}
-        <main className={styles.body}>{body}</main>
-        {floatingActionButton ? (
-          <div className={styles.fabOverBottomBar} style={{ insetBlockEnd: bottomHeight + 16 }}>
-            {floatingActionButton}
-          </div>
-        ) : null}
-        {bottomNavigationBar ? (
-          <div ref={bottomRef} className={styles.bottomBar}>
-            {bottomNavigationBar}
-          </div>
-        ) : null}
+        {/* The floating place sits in the body's bottom end corner, so it always clears the bar. */}
+        <main className={styles.body}>
+          {body}
+          {floatingActionButton ? <div className={styles.fab}>{floatingActionButton}</div> : null}
+        </main>
+        {bottomNavigationBar ? <div className={styles.bottomBar}>{bottomNavigationBar}</div> : null}
       </SidePanel>
     </div>
   );
