@@ -1,0 +1,19 @@
+// Prints the figures of bench/results.json as a Markdown table, for docs/PERFORMANCE.md.
+import { readFile } from 'node:fs/promises';
+import { METHOD_NOTES, markdownTable } from './lib/report.mjs';
+
+const results = JSON.parse(await readFile(new URL('./results.json', import.meta.url), 'utf8'));
+const { meta } = results;
+const m = meta.machine;
+console.log(
+  `Measured ${meta.date}, commit ${meta.commit}${meta.dirty ? ' (with uncommitted changes)' : ''}.`,
+);
+console.log(
+  `Machine: ${m.cores} cores (${m.cpu}), ${m.memoryGiB} GiB memory, ${m.os}, Node ${m.node}, Chromium ${m.chromium}; load average ${meta.loadAverageAtStart?.join(' ')} at the start and ${meta.loadAverageAtEnd?.join(' ')} at the end.`,
+);
+console.log(
+  `${meta.settings.runs} runs per timing figure, ${meta.settings.cycles} ordering cycles, ${meta.durationSeconds} s in all.`,
+);
+console.log(markdownTable(results));
+console.log('');
+for (const note of METHOD_NOTES) console.log(`- ${note}`);
