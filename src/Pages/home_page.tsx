@@ -1,4 +1,4 @@
-import { useReducer, useRef } from 'react';
+import { useMemo, useReducer, useRef } from 'react';
 import { CustomButton } from '../Components/custom_circular_button';
 import { useAppLocalizations } from '../Locale/locales';
 import { buttonColor } from '../Theme/colors';
@@ -138,23 +138,32 @@ export function HomePage() {
     dispatch({ type: 'showCart' });
     if (state.hasCartItems) scaffold.current?.openEndDrawer();
   };
-  const tileActions: TileActions = {
-    onToggle: (index) => dispatch({ type: 'toggleItem', index }),
-    onPlus: (index) => dispatch({ type: 'incrementCount', index }),
-    onMinus: (index) => dispatch({ type: 'decrementCount', index }),
-    onInfo: (index) => {
-      dispatch({ type: 'showInfo', index });
-      scaffold.current?.openEndDrawer();
-    },
-  };
-
-  const buildPage = () => (
-    <div className={styles.grid}>
-      {state.menuItems.map((item, i) => (
-        <ItemTile key={i} item={item} index={i} {...tileActions} />
-      ))}
-    </div>
+  // Stable actions and memoised tiles: a page change or a tap redraws only the tiles that changed,
+  // not all eight pages of tiles.
+  const tileActions = useMemo<TileActions>(
+    () => ({
+      onToggle: (index) => dispatch({ type: 'toggleItem', index }),
+      onPlus: (index) => dispatch({ type: 'incrementCount', index }),
+      onMinus: (index) => dispatch({ type: 'decrementCount', index }),
+      onInfo: (index) => {
+        dispatch({ type: 'showInfo', index });
+        scaffold.current?.openEndDrawer();
+      },
+    }),
+    [],
   );
+
+  const { menuItems } = state;
+  const buildPage = useMemo(() => {
+    const page = (
+      <div className={styles.grid}>
+        {menuItems.map((item, i) => (
+          <ItemTile key={i} item={item} index={i} {...tileActions} />
+        ))}
+      </div>
+    );
+    return () => page;
+  }, [menuItems, tileActions]);
 
   const itemsInCartButton = (
     <ItemsInCartButton hasCartItems={state.hasCartItems} onTap={openCart} />

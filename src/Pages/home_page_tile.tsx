@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../Locale/locales';
 import { buttonColor, transparentColor } from '../Theme/colors';
@@ -26,7 +27,14 @@ const tileVars = {
   '--badge-color': cssColor(buttonColor),
 } as CSSProperties;
 
-export function ItemTile({ item, index, onToggle, onPlus, onMinus, onInfo }: ItemTileProps) {
+export const ItemTile = memo(function ItemTile({
+  item,
+  index,
+  onToggle,
+  onPlus,
+  onMinus,
+  onInfo,
+}: ItemTileProps) {
   const l = useAppLocalizations();
   return (
     <div role="group" aria-label={item.name} className={styles.tile} style={tileVars}>
@@ -92,4 +100,4 @@ export function ItemTile({ item, index, onToggle, onPlus, onMinus, onInfo }: Ite
       </div>
     </div>
   );
-}
+});
