@@ -1,0 +1,256 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { settled } from './support';
+import { languageTables, tour } from './tour';
+
+/**
+ * Text and fill colours that the app's fixed palette puts together. Their contrast is below what
+ * the audit asks for, and they stay because they carry the brand and the tables' status colours.
+ */
+const palettePairs: Record<string, string> = {
+  '#fbaf03 on #ffffff': 'amber accent text on white',
+  '#ffffff on #fbaf03': 'white label on the amber primary fill',
+  '#ffffff on #ed3f40': 'white label on the red button colour',
+  '#ffffff on #009946': 'white text on the green table status',
+  '#777777 on #ffffff': 'grey no-order status on a free table',
+};
+
+interface ContrastFinding {
+  screen: string;
+  selector: string;
+  pair: string;
+  ratio: number;
+}
+
+async function audit(page: Page, screen: string) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const contrast: ContrastFinding[] = [];
+  const other: string[] = [];
+  for (const violation of violations) {
+    for (const node of violation.nodes) {
+      const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+        { fgColor: string; bgColor: string; contrastRatio: number } | undefined;
+      if (violation.id === 'color-contrast' && data) {
+        contrast.push({
+          screen,
+          selector: node.target.join(' '),
+          pair: `${data.fgColor} on ${data.bgColor}`,
+          ratio: data.contrastRatio,
+        });
+      } else {
+        other.push(`${screen}: ${violation.id} (${violation.impact}) at ${node.target.join(' ')}`);
+      }
+    }
+  }
+  return { contrast, other };
+}
+
+/** Controls and dialogs that assistive technology would announce with no name. */
+async function unnamed(page: Page): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  const role =
+    'button|link|checkbox|radio|textbox|searchbox|combobox|switch|slider|spinbutton|tab|dialog';
+  return tree.split('\n').filter((line) => new RegExp(`^\\s*- (${role})( \\[|:|$)`).test(line));
+}
+
+/** Things that react to a tap (they show a hand cursor) but are no native control. */
+async function fakeControls(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('body *')]
+      .filter((el) => !el.closest('[inert], svg') && el.checkVisibility())
+      .filter((el) => getComputedStyle(el).cursor === 'pointer')
+      .filter((el) => !el.closest('button, a[href], label, input, select, textarea, summary'))
+      .map((el) => `${el.tagName.toLowerCase()}.${el.className}`),
+  );
+}
+
+/**
+ * Visible controls whose hit area is less than 44 x 44 px. The hit area is measured through the
+ * control's centre with the browser's own hit testing, so padding, pseudo-elements and an
+ * associated label count, and whatever covers the control does not.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const min = 44;
+    const found: string[] = [];
+    const selector =
+      'button, input:not([type="hidden"]), select, textarea, a[href], [role="button"], [role="checkbox"], [role="radio"], [role="tab"]';
+    const modal = document.querySelector('dialog:modal');
+    for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+      if (el.closest('[inert]') || !el.checkVisibility({ visibilityProperty: true })) continue;
+      // Beneath a modal dialog nothing can be tapped at all.
+      if (modal && !modal.contains(el)) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // Only what is wholly in view can be hit-tested; a scrolled-away copy is measured where it shows.
+      if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight)
+        continue;
+      const labels = [...((el as HTMLInputElement).labels ?? [])];
+      const mine = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return !!hit && (el.contains(hit) || labels.some((label) => label.contains(hit)));
+      };
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const reach = (dx: number, dy: number) => {
+        let d = 0;
+        while (d < min && mine(x + dx * (d + 1), y + dy * (d + 1))) d++;
+        return d;
+      };
+      const name = (
+        el.getAttribute('aria-label') ??
+        (el.textContent?.trim() || el.querySelector('img')?.alt) ??
+        ''
+      )
+        .trim()
+        .slice(0, 30);
+      if (!mine(x, y)) {
+        found.push(`${el.tagName.toLowerCase()} "${name}" is covered`);
+        continue;
+      }
+      const width = reach(-1, 0) + reach(1, 0) + 1;
+      const height = reach(0, -1) + reach(0, 1) + 1;
+      if (width < min || height < min) {
+        found.push(`${el.tagName.toLowerCase()} "${name}" ${width} x ${height}`);
+      }
+    }
+    return found;
+  });
+}
+
+for (const code of ['en', 'ar']) {
+  test(`every screen, panel and dialog passes the audit in ${code}`, async ({ page }, testInfo) => {
+    test.setTimeout(90_000);
+    await page.clock.install();
+    const palette: ContrastFinding[] = [];
+    const faults: string[] = [];
+    const visited: string[] = [];
+    await tour(page, code, async (screen) => {
+      visited.push(screen);
+      await settled(page);
+      const { contrast, other } = await audit(page, screen);
+      palette.push(...contrast);
+      faults.push(...other);
+      for (const line of await unnamed(page)) faults.push(`${screen}: unnamed ${line.trim()}`);
+      for (const el of await fakeControls(page)) faults.push(`${screen}: not a control: ${el}`);
+      for (const small of await smallTargets(page)) faults.push(`${screen}: small target ${small}`);
+    });
+
+    const listing = palette
+      .map(
+        (f) =>
+          `${f.screen}  ${f.selector}  ${f.pair} (${f.ratio}:1)  ${palettePairs[f.pair] ?? ''}`,
+      )
+      .join('\n');
+    console.log(`Palette contrast findings left in ${code}:\n${listing}`);
+    await testInfo.attach(`palette-contrast-${code}`, { body: listing, contentType: 'text/plain' });
+
+    expect(visited).toHaveLength(11);
+    expect(faults).toEqual([]);
+    // Any contrast finding outside the palette's own pairs is a new fault.
+    expect(palette.filter((f) => !(f.pair in palettePairs))).toEqual([]);
+  });
+}
+
+test.describe('focus', () => {
+  const l = languageTables.en;
+  const focusIsIn = (page: Page, name: string) =>
+    page
+      .getByRole('dialog', { name })
+      .evaluate((dialog) => dialog.contains(document.activeElement));
+  // Tab may leave the page for the browser's own controls, but never reaches what lies beneath.
+  const focusNotBeneath = (page: Page, name: string) =>
+    page
+      .getByRole('dialog', { name })
+      .evaluate(
+        (dialog) =>
+          dialog.contains(document.activeElement) || document.activeElement === document.body,
+      );
+
+  async function toMenu(page: Page) {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Submit' }).tap();
+    await page.getByRole('button', { name: 'Table 1', exact: true }).tap();
+    await expect(page.getByRole('searchbox')).toBeVisible();
+    await page.getByRole('button', { name: 'Veg Sandwich', exact: true }).tap();
+    await settled(page);
+  }
+
+  test('moves into the subscribe dialog and back to where it was when it closes', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Submit' }).tap();
+    const table = page.getByRole('button', { name: 'Table 5', exact: true });
+    await table.focus();
+    await page.clock.runFor(10_000);
+    await expect(page.getByRole('dialog', { name: 'Stay in touch.' })).toBeVisible();
+    expect(await focusIsIn(page, 'Stay in touch.')).toBe(true);
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusNotBeneath(page, 'Stay in touch.'), `Tab ${i + 1}`).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(table).toBeFocused();
+  });
+
+  test('moves into the cart panel, stays there, and returns to the cart button', async ({
+    page,
+  }) => {
+    await toMenu(page);
+    const cartButton = page.getByRole('banner').getByRole('button', { name: /\(3\)$/ });
+    for (const close of ['system back', 'scrim tap'] as const) {
+      await cartButton.tap();
+      await expect(page.getByRole('dialog', { name: l.itemsInCart })).toBeVisible();
+      expect(await focusIsIn(page, l.itemsInCart)).toBe(true);
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press('Tab');
+        expect(await focusNotBeneath(page, l.itemsInCart), `Tab ${i + 1}`).toBe(true);
+      }
+      await settled(page);
+      if (close === 'system back') await page.goBack();
+      else await page.touchscreen.tap(100, 400);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(cartButton, close).toBeFocused();
+    }
+  });
+
+  test('moves into the details panel and returns to the information button', async ({ page }) => {
+    await toMenu(page);
+    const info = page.getByRole('button', { name: `${l.description}: Cheese Bread` });
+    await info.tap();
+    await expect(page.getByRole('dialog', { name: 'Cheese Bread' })).toBeVisible();
+    expect(await focusIsIn(page, 'Cheese Bread')).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(info).toBeFocused();
+  });
+});
+
+test('under reduced motion every screen stands still at once', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.clock.install();
+  const moving: string[] = [];
+  await tour(page, 'en', async (screen) => {
+    const running = await page.evaluate(() => [
+      ...new Set(
+        document
+          .getAnimations()
+          .filter((a) => a.playState !== 'finished')
+          .map((a) =>
+            a instanceof CSSAnimation
+              ? a.animationName
+              : a instanceof CSSTransition
+                ? `transition of ${a.transitionProperty}`
+                : a.constructor.name,
+          ),
+      ),
+    ]);
+    if (running.length) moving.push(`${screen}: ${running.join(', ')}`);
+  });
+  expect(moving).toEqual([]);
+});
