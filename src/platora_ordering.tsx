@@ -1,26 +1,19 @@
 import { useEffect } from 'react';
 import { LanguageCubit } from './Locale/language_cubit';
-import { AppLocalizations, appLocalizationsDelegate } from './Locale/locales';
+import { AppLocalizations, appLocalizationsDelegates } from './Locale/locales';
 import { Settings } from './Locale/settings_page';
 import { PageRoutes } from './Routes/routes';
 import { appTheme } from './Theme/style';
 import { App } from './Toolkit/app';
 import { BlocProvider, useBloc, useBlocState } from './Toolkit/bloc_provider';
-import type { LocalizationsDelegate } from './Toolkit/localizations';
 import { requestLandscape } from './Toolkit/orientation';
-import { toolkitLocalizationsDelegate } from './Toolkit/toolkit_localizations';
-
-const delegates: readonly LocalizationsDelegate<unknown>[] = [
-  appLocalizationsDelegate,
-  toolkitLocalizationsDelegate,
-];
 
 function LocalizedApp() {
   const locale = useBlocState(useBloc(LanguageCubit));
   return (
     <App
       locale={locale}
-      localizationsDelegates={delegates}
+      localizationsDelegates={appLocalizationsDelegates}
       supportedLocales={AppLocalizations.getSupportedLocales()}
       theme={appTheme}
       home={<Settings />}

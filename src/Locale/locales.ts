@@ -2,6 +2,7 @@ import { AppConfig } from '../Config/app_config';
 import { Locale } from '../Toolkit/locale';
 import type { LocalizationsDelegate } from '../Toolkit/localizations';
 import { useLocalizationsOf } from '../Toolkit/localizations';
+import { toolkitLocalizationsDelegate } from '../Toolkit/toolkit_localizations';
 import { arabic } from './Languages/arabic';
 import { english } from './Languages/english';
 import { french } from './Languages/french';
@@ -165,6 +166,12 @@ export class AppLocalizationsDelegate implements LocalizationsDelegate<AppLocali
 }
 
 export const appLocalizationsDelegate = new AppLocalizationsDelegate();
+
+/** The loaders the app object installs, the app's own first. */
+export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
+  appLocalizationsDelegate,
+  toolkitLocalizationsDelegate,
+];
 
 /** The strings of the current language: every screen sits below the root's localisation scope. */
 export function useAppLocalizations(): AppLocalizations {

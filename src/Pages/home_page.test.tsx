@@ -1,15 +1,10 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { AppLocalizations, appLocalizationsDelegate } from '../Locale/locales';
 import { PageRoutes } from '../Routes/routes';
-import { appTheme } from '../Theme/style';
-import { App } from '../Toolkit/app';
-import { Locale } from '../Toolkit/locale';
-import type { LocalizationsDelegate } from '../Toolkit/localizations';
 import { useNavigator } from '../Toolkit/navigator';
-import { toolkitLocalizationsDelegate } from '../Toolkit/toolkit_localizations';
 import { HomePage } from './home_page';
+import { screenApp } from './screen_fixture';
 
 // jsdom lacks what the page carousel measures with; the browser tests cover its motion.
 beforeAll(() => {
@@ -36,11 +31,6 @@ beforeAll(() => {
   globalThis.IntersectionObserver ??= Unobserved as unknown as typeof IntersectionObserver;
 });
 
-const delegates: readonly LocalizationsDelegate<unknown>[] = [
-  appLocalizationsDelegate,
-  toolkitLocalizationsDelegate,
-];
-
 function Launcher() {
   const navigator = useNavigator();
   return (
@@ -51,16 +41,7 @@ function Launcher() {
 }
 
 function app(language: string, home = <HomePage />) {
-  return (
-    <App
-      locale={new Locale(language)}
-      localizationsDelegates={delegates}
-      supportedLocales={AppLocalizations.getSupportedLocales()}
-      theme={appTheme}
-      home={home}
-      routes={PageRoutes.routes()}
-    />
-  );
+  return screenApp(home, language, PageRoutes.routes());
 }
 
 function renderMenu(language = 'en') {

@@ -1,24 +1,11 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { screenApp } from './screen_fixture';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations, appLocalizationsDelegate } from '../Locale/locales';
-import { appTheme } from '../Theme/style';
-import { App } from '../Toolkit/app';
-import { Locale } from '../Toolkit/locale';
-import { toolkitLocalizationsDelegate } from '../Toolkit/toolkit_localizations';
 import { ItemInfoPage } from './item_info';
 
 function renderItem(image: string, name: string, code = 'en') {
-  return render(
-    <App
-      locale={new Locale(code)}
-      localizationsDelegates={[appLocalizationsDelegate, toolkitLocalizationsDelegate]}
-      supportedLocales={AppLocalizations.getSupportedLocales()}
-      theme={appTheme}
-      home={<ItemInfoPage image={image} name={name} />}
-      routes={{}}
-    />,
-  );
+  return render(screenApp(<ItemInfoPage image={image} name={name} />, code));
 }
 
 const checkbox = (name: string) => screen.getByRole('checkbox', { name });

@@ -1,11 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { screenApp } from './screen_fixture';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLocalizations, appLocalizationsDelegate } from '../Locale/locales';
-import { appTheme } from '../Theme/style';
-import { App } from '../Toolkit/app';
-import { Locale } from '../Toolkit/locale';
-import { toolkitLocalizationsDelegate } from '../Toolkit/toolkit_localizations';
 import { LoginUi } from './login';
 
 // A stand-in menu that counts its own mounts, so a test can tell a fresh menu from a reused one.
@@ -21,16 +17,7 @@ vi.mock('./home_page', async () => {
 });
 
 function renderLogin(code = 'en') {
-  return render(
-    <App
-      locale={new Locale(code)}
-      localizationsDelegates={[appLocalizationsDelegate, toolkitLocalizationsDelegate]}
-      supportedLocales={AppLocalizations.getSupportedLocales()}
-      theme={appTheme}
-      home={<LoginUi />}
-      routes={{}}
-    />,
-  );
+  return render(screenApp(<LoginUi />, code));
 }
 
 const loginHeading = { name: 'ENTERED REGISTERED PHONE NUMBER TO START' };

@@ -1,23 +1,10 @@
 import { render, screen } from '@testing-library/react';
+import { screenApp } from './screen_fixture';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations, appLocalizationsDelegate } from '../Locale/locales';
-import { appTheme } from '../Theme/style';
-import { App } from '../Toolkit/app';
-import { Locale } from '../Toolkit/locale';
-import { toolkitLocalizationsDelegate } from '../Toolkit/toolkit_localizations';
 import { OrderPlaced } from './orderPlaced';
 
 function renderIn(code: string) {
-  return render(
-    <App
-      locale={new Locale(code)}
-      localizationsDelegates={[appLocalizationsDelegate, toolkitLocalizationsDelegate]}
-      supportedLocales={AppLocalizations.getSupportedLocales()}
-      theme={appTheme}
-      home={<OrderPlaced />}
-      routes={{}}
-    />,
-  );
+  return render(screenApp(<OrderPlaced />, code));
 }
 
 describe('OrderPlaced', () => {

@@ -2,11 +2,7 @@ import { Preferences } from '@capacitor/preferences';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizations, appLocalizationsDelegate } from '../Locale/locales';
-import { appTheme } from '../Theme/style';
-import { App } from '../Toolkit/app';
-import { Locale } from '../Toolkit/locale';
-import { toolkitLocalizationsDelegate } from '../Toolkit/toolkit_localizations';
+import { screenApp } from './screen_fixture';
 import { TableSelectionPage } from './table_selection';
 
 vi.mock('./login', () => ({ LoginUi: () => <h1>Sign in</h1> }));
@@ -14,16 +10,7 @@ vi.mock('./login', () => ({ LoginUi: () => <h1>Sign in</h1> }));
 const flagKey = 'CapacitorStorage.key_buy_this_shown';
 
 function renderTables(code = 'en') {
-  return render(
-    <App
-      locale={new Locale(code)}
-      localizationsDelegates={[appLocalizationsDelegate, toolkitLocalizationsDelegate]}
-      supportedLocales={AppLocalizations.getSupportedLocales()}
-      theme={appTheme}
-      home={<TableSelectionPage />}
-      routes={{ home_page: () => <h1>Menu</h1> }}
-    />,
-  );
+  return render(screenApp(<TableSelectionPage />, code, { home_page: () => <h1>Menu</h1> }));
 }
 
 const tile = (name: string) => screen.getByRole('button', { name });
