@@ -4,7 +4,7 @@ import { useAppLocalizations } from '../Locale/locales';
 import { newOrderColor } from '../Theme/colors';
 import { cssColor } from '../Toolkit/colors';
 import { FadeScale } from '../Toolkit/entry_animations';
-import { MinusIcon, PlusIcon } from './home_page_icons';
+import { Stepper } from './home_page_icons';
 import type { CartItem } from './menu_data';
 import { assetSrc } from './menu_data';
 import { AssetImage } from '../Toolkit/asset_image';
@@ -86,23 +86,15 @@ function CartLine({ item, index, onPlus, onMinus, onPhoto }: CartLineProps) {
         </div>
         <div className={styles.quantityRow}>
           <div className={styles.stepper}>
-            <button
-              type="button"
-              className={styles.step}
-              aria-label={`− ${item.name}`}
-              onClick={() => onMinus(index)}
-            >
-              <MinusIcon size={18} />
-            </button>
-            <output className={styles.quantity}>{item.quantity}</output>
-            <button
-              type="button"
-              className={styles.step}
-              aria-label={`+ ${item.name}`}
-              onClick={() => onPlus(index)}
-            >
-              <PlusIcon size={18} />
-            </button>
+            <Stepper
+              name={item.name}
+              value={item.quantity}
+              onMinus={() => onMinus(index)}
+              onPlus={() => onPlus(index)}
+              stepClassName={styles.step}
+              valueClassName={styles.quantity}
+              iconSize={18}
+            />
           </div>
           <span className={styles.price} dir="ltr">{`$${item.price}`}</span>
         </div>

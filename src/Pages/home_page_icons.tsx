@@ -17,3 +17,37 @@ export function PlusIcon({ size = 22 }: IconProps) {
     </svg>
   );
 }
+
+interface StepperProps {
+  /** Whose count it is: the buttons are named "− name" and "+ name". */
+  name: string;
+  value: number;
+  onMinus: () => void;
+  onPlus: () => void;
+  stepClassName: string;
+  valueClassName: string;
+  iconSize?: number;
+}
+
+/** Minus, the value, plus: the count row of a dish tile and the quantity row of a cart line. */
+export function Stepper({
+  name,
+  value,
+  onMinus,
+  onPlus,
+  stepClassName,
+  valueClassName,
+  iconSize,
+}: StepperProps) {
+  return (
+    <>
+      <button type="button" className={stepClassName} aria-label={`− ${name}`} onClick={onMinus}>
+        <MinusIcon size={iconSize} />
+      </button>
+      <output className={valueClassName}>{value}</output>
+      <button type="button" className={stepClassName} aria-label={`+ ${name}`} onClick={onPlus}>
+        <PlusIcon size={iconSize} />
+      </button>
+    </>
+  );
+}

@@ -5,7 +5,7 @@ import { buttonColor, transparentColor } from '../Theme/colors';
 import { cssColor } from '../Toolkit/colors';
 import { FadeScale } from '../Toolkit/entry_animations';
 import type { FoodItem } from './menu_data';
-import { MinusIcon, PlusIcon } from './home_page_icons';
+import { Stepper } from './home_page_icons';
 import { assetSrc } from './menu_data';
 import { AssetImage } from '../Toolkit/asset_image';
 import styles from './home_page_tile.module.css';
@@ -68,23 +68,14 @@ export const ItemTile = memo(function ItemTile({
         </FadeScale>
         {item.isSelected ? (
           <div className={styles.stepper}>
-            <button
-              type="button"
-              className={styles.step}
-              aria-label={`− ${item.name}`}
-              onClick={() => onMinus(index)}
-            >
-              <MinusIcon />
-            </button>
-            <output className={styles.badge}>{item.count}</output>
-            <button
-              type="button"
-              className={styles.step}
-              aria-label={`+ ${item.name}`}
-              onClick={() => onPlus(index)}
-            >
-              <PlusIcon />
-            </button>
+            <Stepper
+              name={item.name}
+              value={item.count}
+              onMinus={() => onMinus(index)}
+              onPlus={() => onPlus(index)}
+              stepClassName={styles.step}
+              valueClassName={styles.badge}
+            />
           </div>
         ) : null}
       </div>
