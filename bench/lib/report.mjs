@@ -34,6 +34,12 @@ export function tableRows(results) {
     row(`Fonts (${files(t.fonts.count)})`, fmt(kB(t.fonts.wireBytes), 'kB'));
     row(`Images (${files(t.images.count)})`, fmt(kB(t.images.wireBytes), 'kB'));
     row(`HTML (${files(t.html.count)})`, fmt(kB(t.html.wireBytes), 'kB'));
+    if (t.prefetched?.count) {
+      row(
+        `Prefetched after the load event for the next screens (${files(t.prefetched.count)})`,
+        fmt(kB(t.prefetched.wireBytes), 'kB'),
+      );
+    }
     const bundle = results.sizes.bundle;
     const all = bundle.reduce((sum, f) => sum + f.gzip, 0);
     row(

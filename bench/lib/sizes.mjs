@@ -56,12 +56,16 @@ export async function measureInitialTransfer(browser, appUrl, distDir) {
     await page.evaluate(() => document.fonts.ready);
     await settled(page);
     await page.waitForLoadState('networkidle');
+    const loadEventStart = await page.evaluate(
+      () => performance.getEntriesByType('navigation')[0]?.loadEventStart ?? Infinity,
+    );
     const entries = await page.evaluate(() =>
       [
         ...performance.getEntriesByType('navigation'),
         ...performance.getEntriesByType('resource'),
       ].map((e) => ({
         url: e.name,
+        startTime: e.startTime,
         initiator: e.initiatorType,
         transferSize: e.transferSize,
         encodedBodySize: e.encodedBodySize,
@@ -74,9 +78,13 @@ export async function measureInitialTransfer(browser, appUrl, distDir) {
       const u = new URL(e.url);
       if (u.origin !== origin) continue;
       const sizes = await fileSizes(distDir, u.pathname);
+      const kind = kindOf(u.pathname === '/' ? 'index.html' : u.pathname);
       files.push({
         path: u.pathname,
-        kind: kindOf(u.pathname === '/' ? 'index.html' : u.pathname),
+        // Script and style requested after the load event are the next screens' chunks, fetched
+        // ahead; fonts and images that late are still the first screen's own.
+        afterLoad: (kind === 'js' || kind === 'css') && e.startTime >= loadEventStart,
+        kind,
         // Body bytes on the wire as the browser saw them (gzip from the bench server).
         wireBytes: e.encodedBodySize,
         rawBytes: sizes.raw ?? e.decodedBodySize,
@@ -84,14 +92,16 @@ export async function measureInitialTransfer(browser, appUrl, distDir) {
       });
     }
     const totals = {};
+    const sum = (of) => ({
+      count: of.length,
+      wireBytes: of.reduce((s, f) => s + f.wireBytes, 0),
+      gzipBytes: of.reduce((s, f) => s + (f.gzipBytes ?? f.wireBytes), 0),
+      rawBytes: of.reduce((s, f) => s + (f.rawBytes ?? 0), 0),
+    });
+    totals.prefetched = sum(files.filter((f) => f.afterLoad));
     for (const [kind] of [...KINDS, ['other']]) {
-      const of = files.filter((f) => f.kind === kind);
-      totals[kind] = {
-        count: of.length,
-        wireBytes: of.reduce((s, f) => s + f.wireBytes, 0),
-        gzipBytes: of.reduce((s, f) => s + (f.gzipBytes ?? f.wireBytes), 0),
-        rawBytes: of.reduce((s, f) => s + (f.rawBytes ?? 0), 0),
-      };
+      const of = files.filter((f) => f.kind === kind && !f.afterLoad);
+      totals[kind] = sum(of);
     }
     return { files, totals };
   } finally {
