@@ -13,7 +13,7 @@ type Fault = 'private window' | 'site data blocked' | 'quota full';
  * Runs in the page before the app: breaks the preference store the way `fault` says and counts
  * unhandled promise rejections by the name of their reason.
  */
-function breakStore({ fault, flagShown }: { fault: Fault; flagShown: boolean }) {
+function breakStore({ fault }: { fault: Fault }) {
   const w = window as unknown as { rejections: string[] };
   w.rejections = [];
   addEventListener('unhandledrejection', (event) => {
@@ -28,7 +28,6 @@ function breakStore({ fault, flagShown }: { fault: Fault; flagShown: boolean }) 
     });
     return;
   }
-  if (flagShown) localStorage.setItem('CapacitorStorage.key_buy_this_shown', 'true');
   if (fault === 'private window') {
     Storage.prototype.setItem = () => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
@@ -70,27 +69,16 @@ function watchCrashes(page: Page): () => Promise<string[]> {
   };
 }
 
-// What reaches the uncaught-rejection handler, per "Submit" and per new table grid:
-// - writes refused (private window, quota full): the language write, which the language holder
-//   starts after getting the store and never awaits; and the prompt's flag write, also never
-//   awaited, once the prompt fires. Obtaining the store and testing for the flag only read.
-// - site data blocked: obtaining the store fails, so "Submit" still switches the language and then
-//   rethrows the failure, and the grid's prompt check ends on the same failure before any timer.
+// What reaches the uncaught-rejection handler, per "Submit" and per new table grid. Obtaining the
+// store reads it and writes a probe, so each of these faults makes the store one that cannot be
+// opened: "Submit" still switches the language and then rethrows the failure, and the grid's
+// prompt check ends on the same failure before any timer.
 const perSubmit: Record<Fault, string[]> = {
   'private window': ['QuotaExceededError'],
   'site data blocked': ['SecurityError'],
   'quota full': ['QuotaExceededError'],
 };
-const perGrid: Record<Fault, string[]> = {
-  'private window': [],
-  'site data blocked': ['SecurityError'],
-  'quota full': [],
-};
-const perPrompt: Record<Fault, string[]> = {
-  'private window': ['QuotaExceededError'],
-  'site data blocked': [],
-  'quota full': ['QuotaExceededError'],
-};
+const perGrid = perSubmit;
 
 const faults: Fault[] = ['private window', 'site data blocked', 'quota full'];
 
@@ -99,9 +87,7 @@ test.describe('a broken preference store', () => {
     for (const language of [english, arabic] satisfies Language[]) {
       test(`${fault}: the whole road works in ${language.radio}`, async ({ page }) => {
         const crashes = watchCrashes(page);
-        // Where a flag can be kept, it is, so the 10-second prompt stays out of a road whose pace
-        // this test does not set; the prompt has its own test below.
-        await page.addInitScript(breakStore, { fault, flagShown: true });
+        await page.addInitScript(breakStore, { fault });
         await page.goto('/');
         await walkRoad(page, language);
         const rtl = language === arabic;
@@ -115,7 +101,7 @@ test.describe('a broken preference store', () => {
 
     test(`${fault}: the subscribe prompt and the grid`, async ({ page }) => {
       const crashes = watchCrashes(page);
-      await page.addInitScript(breakStore, { fault, flagShown: false });
+      await page.addInitScript(breakStore, { fault });
       await page.clock.install();
       await page.goto('/');
       await page.getByRole('radio', { name: arabic.radio }).tap();
@@ -124,20 +110,10 @@ test.describe('a broken preference store', () => {
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
       await page.clock.runFor(11_000);
 
-      if (fault === 'site data blocked') {
-        await expect(subscribeDialog(page)).toHaveCount(0);
-        await expect.poll(() => rejections(page)).toEqual([...perSubmit[fault], ...perGrid[fault]]);
-      } else {
-        // The store opens and holds no flag, so the prompt comes; its flag write fails after the
-        // dialog is up, and that failure changes nothing on screen.
-        await expect(subscribeDialog(page)).toBeVisible();
-        await expect
-          .poll(() => rejections(page))
-          .toEqual([...perSubmit[fault], ...perGrid[fault], ...perPrompt[fault]]);
-        expect(await flagStored(page)).toBeNull();
-        await page.keyboard.press('Escape');
-        await expect(subscribeDialog(page)).toHaveCount(0);
-      }
+      // A store that cannot keep the flag offers no prompt at all, rather than one on every visit.
+      await expect(subscribeDialog(page)).toHaveCount(0);
+      await expect.poll(() => rejections(page)).toEqual([...perSubmit[fault], ...perGrid[fault]]);
+      if (fault !== 'site data blocked') expect(await flagStored(page)).toBeNull();
 
       // The grid still leads on, and back still finds the language screen as it was.
       await page.getByRole('button', { name: 'الطاولة 2', exact: true }).tap();
@@ -146,15 +122,11 @@ test.describe('a broken preference store', () => {
       await page.goBack();
       await expect(page.getByRole('radio', { name: arabic.radio })).toBeChecked();
 
-      if (fault !== 'site data blocked') {
-        // Nothing could be kept, so a new grid offers the prompt again.
-        await page.getByRole('button', { name: 'Submit' }).tap();
-        await expect(page.getByRole('button', { name: arabic.table, exact: true })).toBeVisible();
-        await page.clock.runFor(11_000);
-        await expect(subscribeDialog(page)).toBeVisible();
-        const once = [...perSubmit[fault], ...perPrompt[fault]];
-        await expect.poll(() => rejections(page)).toEqual([...once, ...once]);
-      }
+      // A new grid does not offer it either.
+      await page.getByRole('button', { name: 'Submit' }).tap();
+      await expect(page.getByRole('button', { name: arabic.table, exact: true })).toBeVisible();
+      await page.clock.runFor(11_000);
+      await expect(subscribeDialog(page)).toHaveCount(0);
       expect(await crashes()).toEqual([]);
     });
   }

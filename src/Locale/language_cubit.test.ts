@@ -5,6 +5,7 @@ const prefs = vi.hoisted(() => ({
   keys: vi.fn(),
   set: vi.fn(),
   get: vi.fn(),
+  remove: vi.fn(),
 }));
 vi.mock('@capacitor/preferences', () => ({ Preferences: prefs }));
 
@@ -20,8 +21,10 @@ describe('LanguageCubit', () => {
   beforeEach(() => {
     calls.length = 0;
     prefs.keys.mockReset().mockResolvedValue({ keys: [] });
+    prefs.remove.mockReset().mockResolvedValue(undefined);
+    // Obtaining the store writes a probe of its own; only the app's writes are logged.
     prefs.set.mockReset().mockImplementation(async ({ key, value }) => {
-      calls.push(`write ${key}=${value}`);
+      if (key !== 'platora.probe') calls.push(`write ${key}=${value}`);
     });
   });
 
@@ -59,7 +62,10 @@ describe('LanguageCubit', () => {
 
   it('emits and completes while the write is still under way', async () => {
     let finishWrite = () => {};
-    prefs.set.mockReturnValue(new Promise<void>((resolve) => (finishWrite = resolve)));
+    const pending = new Promise<void>((resolve) => (finishWrite = resolve));
+    prefs.set.mockImplementation(({ key }) =>
+      key === 'platora.probe' ? Promise.resolve() : pending,
+    );
     const cubit = cubitWithLog();
     await cubit.setCurrentLanguage('it');
     expect(cubit.state.languageCode).toBe('it');
@@ -73,5 +79,12 @@ describe('LanguageCubit', () => {
     await expect(cubit.setCurrentLanguage('sw')).rejects.toThrow('storage blocked');
     expect(cubit.state.languageCode).toBe('sw');
     expect(calls).toEqual(['emit sw']);
+  });
+
+  it('takes a store that keeps nothing as no store at all, and still switches', async () => {
+    prefs.set.mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
+    const cubit = cubitWithLog();
+    await expect(cubit.setCurrentLanguage('ro')).rejects.toThrow('full');
+    expect(cubit.state.languageCode).toBe('ro');
   });
 });

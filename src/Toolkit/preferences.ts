@@ -12,9 +12,15 @@ const store: PreferenceStore = {
   containsKey: async (key) => (await Preferences.get({ key })).value !== null,
 };
 
-// Obtaining reads the store once, so a store that cannot be read at all (site data blocked)
-// fails here rather than at some later write.
+const probeKey = 'platora.probe';
+
+// Obtaining proves the store usable: it reads it and writes and removes a probe key, so a store
+// that cannot be read (site data blocked) or cannot keep anything (a private window, a full quota)
+// fails here, as a store that cannot be opened, rather than half-working. Callers then act as
+// without a store: no one-time prompt that could never be marked as shown.
 export async function getPreferences(): Promise<PreferenceStore> {
   await Preferences.keys();
+  await Preferences.set({ key: probeKey, value: '1' });
+  await Preferences.remove({ key: probeKey });
   return store;
 }
