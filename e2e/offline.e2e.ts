@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { arabic, brokenImages, walkRoad } from './road';
-import { shot } from './support';
+import { settled, shot, swipe } from './support';
 
 test.describe('installed and offline', () => {
   test('after one visit the whole road works with the network off, reload included', async ({
@@ -54,6 +54,16 @@ test.describe('portrait viewport', () => {
     await expect(search).toBeVisible();
     const box = (await page.locator('#root').boundingBox())!;
     expect(box.width).toBeGreaterThan(box.height);
+    await settled(page);
     await shot(page, 'portrait-menu');
+
+    // A sideways swipe across the letterboxed item pages still turns the page.
+    const strip = page.getByRole('list').first().getByRole('button');
+    const highlighted = () =>
+      strip.evaluateAll((buttons) => buttons.findIndex((b) => b.ariaPressed === 'true'));
+    expect(await highlighted()).toBe(0);
+    const middle = box.y + box.height / 2;
+    await swipe(page, { x: 700, y: middle }, { x: 150, y: middle });
+    await expect.poll(highlighted).toBe(1);
   });
 });
