@@ -22,6 +22,7 @@ export interface NavigatorHandle {
   pop(): void;
 }
 
+/** A pushed screen and the history entry it closes with; a replacement takes over the entry. */
 interface Slot {
   id: number;
   back: BackEntry;
@@ -31,8 +32,6 @@ interface StackEntry {
   id: number;
   screen: ReactNode;
   phase: 'entering' | 'shown' | 'leaving';
-  /** The history entry this screen closes with; the first screen has none. */
-  slot: Slot | null;
 }
 
 const NavigatorContext = createContext<NavigatorHandle | null>(null);
@@ -68,9 +67,7 @@ export function Navigator({ home, routes }: NavigatorProps) {
     routesRef.current = routes;
   }, [routes]);
   const slots = useRef<Slot[]>([]);
-  const [stack, setStack] = useState<StackEntry[]>(() => [
-    { id: 0, screen: home, phase: 'shown', slot: null },
-  ]);
+  const [stack, setStack] = useState<StackEntry[]>(() => [{ id: 0, screen: home, phase: 'shown' }]);
 
   useEffect(
     () => () => {
@@ -87,7 +84,7 @@ export function Navigator({ home, routes }: NavigatorProps) {
     const leave = (slot: Slot) => {
       slots.current = slots.current.filter((s) => s !== slot);
       const id = slot.id;
-      setStack((s) => s.map((e) => (e.id === id ? { ...e, phase: 'leaving', slot: null } : e)));
+      setStack((s) => s.map((e) => (e.id === id ? { ...e, phase: 'leaving' } : e)));
       // animationend removes it; the timer covers hosts where no animation runs at all.
       setTimeout(() => remove(id), prefersReducedMotion() ? 0 : 400);
     };
@@ -95,7 +92,7 @@ export function Navigator({ home, routes }: NavigatorProps) {
       const id = nextId.current++;
       const slot: Slot = { id, back: pushBackEntry(() => leave(slot)) };
       slots.current.push(slot);
-      setStack((s) => [...s, { id, screen, phase: arrivalPhase(), slot }]);
+      setStack((s) => [...s, { id, screen, phase: arrivalPhase() }]);
     };
     return {
       push,
@@ -112,7 +109,7 @@ export function Navigator({ home, routes }: NavigatorProps) {
         if (slot) slot.id = id;
         setStack((s) => [
           ...s.filter((e) => e.id !== oldId),
-          { id, screen, phase: arrivalPhase(), slot: slot ?? null },
+          { id, screen, phase: arrivalPhase() },
         ]);
       },
       pop() {
