@@ -24,7 +24,7 @@ describe('LanguageCubit', () => {
     prefs.remove.mockReset().mockResolvedValue(undefined);
     // Obtaining the store writes a probe of its own; only the app's writes are logged.
     prefs.set.mockReset().mockImplementation(async ({ key, value }) => {
-      if (key !== 'platora.probe') calls.push(`write ${key}=${value}`);
+      if (key !== '__store_probe') calls.push(`write ${key}=${value}`);
     });
   });
 
@@ -64,7 +64,7 @@ describe('LanguageCubit', () => {
     let finishWrite = () => {};
     const pending = new Promise<void>((resolve) => (finishWrite = resolve));
     prefs.set.mockImplementation(({ key }) =>
-      key === 'platora.probe' ? Promise.resolve() : pending,
+      key === '__store_probe' ? Promise.resolve() : pending,
     );
     const cubit = cubitWithLog();
     await cubit.setCurrentLanguage('it');

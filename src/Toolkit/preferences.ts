@@ -12,7 +12,7 @@ const store: PreferenceStore = {
   containsKey: async (key) => (await Preferences.get({ key })).value !== null,
 };
 
-const probeKey = 'platora.probe';
+const probeKey = '__store_probe';
 
 // Obtaining proves the store usable: it reads it and writes and removes a probe key, so a store
 // that cannot be read (site data blocked) or cannot keep anything (a private window, a full quota)
