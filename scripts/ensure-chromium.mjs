@@ -13,6 +13,17 @@ function onPath(cmd) {
   }
 }
 
+// Without the background-networking flags Chromium keeps reaching for hosts a closed network
+// refuses; the tests and the benchmark launch it with the same list.
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;

@@ -1,16 +1,9 @@
 // Launching Chromium and driving it the way a guest's fingers would: taps and swipes through the
 // touch pipeline (CDP Input.dispatchTouchEvent), plus the CDP metrics the bench reads.
 import { chromium } from '@playwright/test';
-import { findChromium } from '../../scripts/ensure-chromium.mjs';
+import { CHROMIUM_FLAGS, findChromium } from '../../scripts/ensure-chromium.mjs';
 
-export const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+export { CHROMIUM_FLAGS };
 
 export const VIEWPORT = { width: 1280, height: 800 };
 
