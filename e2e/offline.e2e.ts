@@ -57,13 +57,16 @@ test.describe('portrait viewport', () => {
     await settled(page);
     await shot(page, 'portrait-menu');
 
-    // A sideways swipe across the letterboxed item pages still turns the page.
+    // A sideways swipe across the letterboxed item pages still turns the page. The carousel moves
+    // by the finger's distance on screen, which the scale makes a smaller share of a page, so the
+    // swipe spans most of the width (clear of the side panel's end-edge zone): the page turns by
+    // distance, not only by a fast fling.
     const strip = page.getByRole('list').first().getByRole('button');
     const highlighted = () =>
       strip.evaluateAll((buttons) => buttons.findIndex((b) => b.ariaPressed === 'true'));
     expect(await highlighted()).toBe(0);
     const middle = box.y + box.height / 2;
-    await swipe(page, { x: 700, y: middle }, { x: 150, y: middle });
+    await swipe(page, { x: 760, y: middle }, { x: 10, y: middle });
     await expect.poll(highlighted).toBe(1);
   });
 });
