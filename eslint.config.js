@@ -4,6 +4,59 @@ import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import path from 'node:path';
+
+const root = import.meta.dirname;
+const facade = 'src/pitchkit/pitchkit';
+
+/** Which layer a file (path relative to the project root, without extension) belongs to. */
+function layerOf(file) {
+  if (file.startsWith('src/Toolkit/')) return 'Toolkit';
+  if (file === facade) return 'facade';
+  if (file.startsWith('src/pitchkit/')) return 'pitchkit';
+  if (file.startsWith('src/')) return 'app';
+  return 'outside';
+}
+
+function allowed(from, to) {
+  if (to === 'outside') return true;
+  if (from === 'Toolkit') return to === 'Toolkit';
+  if (from === 'pitchkit' || from === 'facade') return to !== 'app';
+  return to !== 'pitchkit';
+}
+
+const layerImports = {
+  meta: {
+    type: 'problem',
+    messages: {
+      forbidden:
+        '{{from}} may not import {{target}} ({{to}}): Toolkit imports only Toolkit, pitchkit only Toolkit and itself, the app reaches pitchkit only through src/pitchkit/pitchkit.tsx.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const own = path.relative(root, context.filename).split(path.sep).join('/');
+    const from = layerOf(own.replace(/\.[^./]+$/, ''));
+    const check = (node) => {
+      const source = node?.value;
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const target = path
+        .relative(root, path.resolve(path.dirname(context.filename), source))
+        .split(path.sep)
+        .join('/')
+        .replace(/\.(tsx?|jsx?|mjs)$/, '');
+      const to = layerOf(target);
+      if (!allowed(from, to))
+        context.report({ node, messageId: 'forbidden', data: { from, to, target } });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
 
 export default defineConfig([
   globalIgnores([
@@ -35,33 +88,10 @@ export default defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
-    // Restricting imports keeps the layers honest: the Toolkit knows no app, pitchkit knows no app.
-    files: ['src/Toolkit/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: ['../Locale/*', '../Pages/*', '../Components/*', '../pitchkit/*', '../Theme/*'],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/pitchkit/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            '**/Locale/*',
-            '**/Pages/*',
-            '**/Components/*',
-            '**/Theme/*',
-            '**/Routes/*',
-            '**/Config/*',
-          ],
-        },
-      ],
-    },
+    // The layers: the Toolkit knows no app and no pitchkit; pitchkit knows only the Toolkit and
+    // itself; the app reaches pitchkit only through its facade.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: { rules: { imports: layerImports } } },
+    rules: { 'layers/imports': 'error' },
   },
 ]);
