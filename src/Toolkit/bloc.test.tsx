@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Bloc, Cubit } from './bloc';
 import { BlocProvider, useBloc, useBlocState } from './bloc_provider';
@@ -56,7 +56,9 @@ describe('BlocProvider', () => {
     return <output>{useBlocState(counter)}</output>;
   }
 
-  it('creates on first lookup, redraws on emit and closes when it leaves the tree', () => {
+  // Rendered under strict mode (the test setup): a provider that closed its holder on the
+  // simulated unmount would make the emit below throw, and the screen would keep showing 0.
+  it('creates on first lookup, redraws on emit and closes when it leaves the tree', async () => {
     const create = vi.fn(() => new Counter());
     const { rerender, unmount } = render(
       <BlocProvider type={Counter} create={create}>
@@ -74,7 +76,32 @@ describe('BlocProvider', () => {
     expect(screen.getByRole('status')).toHaveTextContent('0');
     act(() => counter.emit(5));
     expect(screen.getByRole('status')).toHaveTextContent('5');
+    expect(counter.isClosed).toBe(false);
     unmount();
-    expect(counter.isClosed).toBe(true);
+    await waitFor(() => expect(counter.isClosed).toBe(true));
+  });
+
+  it('gives each provider its own holder and closes only the one that leaves', async () => {
+    const create = vi.fn(() => new Counter());
+    const pair = (both: boolean) => (
+      <>
+        <BlocProvider type={Counter} create={create}>
+          <Shows />
+        </BlocProvider>
+        {both ? (
+          <BlocProvider type={Counter} create={create}>
+            <Shows />
+          </BlocProvider>
+        ) : null}
+      </>
+    );
+    const { rerender } = render(pair(true));
+    expect(create).toHaveBeenCalledTimes(2);
+    const [kept, leaving] = create.mock.results.map((r) => r.value as Counter);
+    rerender(pair(false));
+    await waitFor(() => expect(leaving.isClosed).toBe(true));
+    expect(kept.isClosed).toBe(false);
+    act(() => kept.emit(7));
+    expect(screen.getByRole('status')).toHaveTextContent('7');
   });
 });

@@ -1,11 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { Cubit } from './bloc';
 
@@ -13,10 +6,33 @@ import type { Cubit } from './bloc';
 type AnyCubit = Cubit<any>;
 type CubitType<T extends AnyCubit> = abstract new (...args: never[]) => T;
 
-interface ProviderScope {
-  type: CubitType<AnyCubit>;
-  get: () => AnyCubit;
-  parent: ProviderScope | null;
+/** One provider's holder: made on the first lookup from below, closed once the provider is gone. */
+class ProviderScope {
+  #instance: AnyCubit | null = null;
+  #mounted = false;
+
+  constructor(
+    readonly type: CubitType<AnyCubit>,
+    readonly parent: ProviderScope | null,
+    private readonly create: () => AnyCubit,
+  ) {}
+
+  get(): AnyCubit {
+    return (this.#instance ??= this.create());
+  }
+
+  mount(): void {
+    this.#mounted = true;
+  }
+
+  // React's strict mode unmounts and remounts in the same task; only a provider still gone after
+  // it is really gone, so the close waits for the task to end.
+  unmount(): void {
+    this.#mounted = false;
+    queueMicrotask(() => {
+      if (!this.#mounted) this.#instance?.close();
+    });
+  }
 }
 
 const ScopeContext = createContext<ProviderScope | null>(null);
@@ -30,22 +46,11 @@ interface BlocProviderProps<T extends AnyCubit> {
 // Creates its holder on the first lookup from below and closes it when the provider leaves.
 export function BlocProvider<T extends AnyCubit>({ type, create, children }: BlocProviderProps<T>) {
   const parent = useContext(ScopeContext);
-  // One mutable cell per provider: the holder is made on the first lookup, not on mount.
-  const [cell] = useState<{ instance: T | null; create: () => T }>(() => ({
-    instance: null,
-    create,
-  }));
-  const scope = useMemo<ProviderScope>(
-    () => ({ type, parent, get: () => (cell.instance ??= cell.create()) }),
-    [type, parent, cell],
-  );
-  useEffect(
-    () => () => {
-      cell.instance?.close();
-      cell.instance = null;
-    },
-    [cell],
-  );
+  const [scope] = useState(() => new ProviderScope(type, parent, create));
+  useEffect(() => {
+    scope.mount();
+    return () => scope.unmount();
+  }, [scope]);
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
