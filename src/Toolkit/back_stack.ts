@@ -12,6 +12,8 @@ export interface BackEntry {
   dismiss(): void;
   /** Forgets the entry without touching history, for owners that leave the tree. */
   release(): void;
+  /** Hands this entry's history step to a new owner (a replacement); this handle is then spent. */
+  takeOver(onBack: () => void): BackEntry;
   /** Whether the entry is still open and not on its way out. */
   readonly isOpen: boolean;
 }
@@ -25,6 +27,14 @@ function depthOf(state: unknown): number {
   return s?.platoraSession === session && typeof s.platoraDepth === 'number' ? s.platoraDepth : 0;
 }
 
+function markBase(): void {
+  try {
+    history.replaceState({ platoraSession: session, platoraDepth: 0 }, '');
+  } catch {
+    // A refused mark leaves the entry unmarked, which also reads as the base.
+  }
+}
+
 function onPopState(event: PopStateEvent): void {
   const depth = depthOf(event.state);
   while (entries.length > depth) entries.pop()!.onBack();
@@ -35,15 +45,11 @@ function onPopState(event: PopStateEvent): void {
 function ensureListening(): void {
   if (listening) return;
   listening = true;
-  history.replaceState({ platoraSession: session, platoraDepth: 0 }, '');
+  markBase();
   window.addEventListener('popstate', onPopState);
 }
 
-export function pushBackEntry(onBack: () => void): BackEntry {
-  ensureListening();
-  const entry: Entry = { onBack, dismissing: false };
-  entries.push(entry);
-  history.pushState({ platoraSession: session, platoraDepth: entries.length }, '');
+function handle(entry: Entry): BackEntry {
   return {
     dismiss() {
       const index = entries.indexOf(entry);
@@ -57,10 +63,53 @@ export function pushBackEntry(onBack: () => void): BackEntry {
       const index = entries.indexOf(entry);
       if (index >= 0) entries.splice(index, 1);
     },
+    takeOver(onBack) {
+      const index = entries.indexOf(entry);
+      if (index < 0 || entry.dismissing) return detached(onBack);
+      const next: Entry = { onBack, dismissing: false };
+      entries[index] = next;
+      return handle(next);
+    },
     get isOpen() {
       return entries.includes(entry) && !entry.dismissing;
     },
   };
+}
+
+/** An entry the browser gave no history step: only its owner's own controls close it. */
+function detached(onBack: () => void): BackEntry {
+  let open = true;
+  return {
+    dismiss() {
+      if (!open) return;
+      open = false;
+      onBack();
+    },
+    release() {
+      open = false;
+    },
+    takeOver(next) {
+      open = false;
+      return detached(next);
+    },
+    get isOpen() {
+      return open;
+    },
+  };
+}
+
+export function pushBackEntry(onBack: () => void): BackEntry {
+  ensureListening();
+  try {
+    history.pushState({ platoraSession: session, platoraDepth: entries.length + 1 }, '');
+  } catch {
+    // Browsers refuse pushes that come too often. The thing is still shown, only without a back
+    // step of its own, and the history keeps matching the entries that do have one.
+    return detached(onBack);
+  }
+  const entry: Entry = { onBack, dismissing: false };
+  entries.push(entry);
+  return handle(entry);
 }
 
 export function backStackDepth(): number {
@@ -70,5 +119,5 @@ export function backStackDepth(): number {
 /** Forgets every entry and makes the current history entry the base, as after a fresh start. */
 export function resetBackStack(): void {
   entries.length = 0;
-  if (listening) history.replaceState({ platoraSession: session, platoraDepth: 0 }, '');
+  if (listening) markBase();
 }
