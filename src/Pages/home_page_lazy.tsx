@@ -1,16 +1,50 @@
 import { lazy, Suspense } from 'react';
+import { backStackDepth } from '../Toolkit/back_stack';
+import { retryingLoader } from '../Toolkit/retry_import';
 
 // The menu and everything only it uses (the item pages' carousel, the details, the confirmation)
 // load as their own chunk, fetched while the guest is still choosing a language, so the first
-// screen starts with less script.
-const loadHomePage = () => import('./home_page');
-const HomePageChunk = lazy(async () => ({ default: (await loadHomePage()).HomePage }));
+// screen starts with less script. A lost request is retried, and failing that, tried anew on the
+// next tap, never kept as a failure.
+const homePage = retryingLoader(() => import('./home_page'));
+const HomePageChunk = lazy(async () => ({ default: (await homePage.load()).HomePage }));
 
 export function preloadHomePage(): void {
-  void loadHomePage().catch(() => undefined);
+  homePage.load().catch(() => undefined);
+}
+
+let opening = false;
+
+/**
+ * Runs `open` (the push of the menu) once the menu's chunk is there: at once when it is, else when
+ * it has loaded, if nothing has been opened or closed meanwhile. While the chunk cannot be loaded
+ * the tap does nothing, so the guest stays where they were and the next tap tries again.
+ */
+export function openHomePage(open: () => void): void {
+  if (homePage.loaded) {
+    open();
+    return;
+  }
+  if (opening) return;
+  opening = true;
+  const depth = backStackDepth();
+  homePage
+    .load()
+    .then(
+      () => {
+        if (backStackDepth() === depth) open();
+      },
+      () => undefined,
+    )
+    .finally(() => {
+      opening = false;
+    });
 }
 
 export function LazyHomePage() {
+  const loaded = homePage.loaded;
+  // Rendered directly once loaded: a suspense boundary would hold the first frame back.
+  if (loaded) return <loaded.HomePage />;
   return (
     <Suspense fallback={<div style={{ height: '100%', background: 'var(--background)' }} />}>
       <HomePageChunk />

@@ -6,6 +6,8 @@ import { screenApp } from './screen_fixture';
 import { TableSelectionPage } from './table_selection';
 
 vi.mock('./login', () => ({ LoginUi: () => <h1>Sign in</h1> }));
+// The routes below stand in for the menu, so its chunk need not load first.
+vi.mock('./home_page_lazy', () => ({ openHomePage: (open: () => void) => open() }));
 
 const flagKey = 'CapacitorStorage.key_buy_this_shown';
 

@@ -10,6 +10,7 @@ import { useAppLocalizations } from '../Locale/locales';
 import { blackColor, buttonColor, newOrderColor } from '../Theme/colors';
 import { appTheme } from '../Theme/style';
 import { BuyThisApp } from '../pitchkit/pitchkit';
+import { openHomePage } from './home_page_lazy';
 import { LoginUi } from './login';
 import styles from './table_selection.module.css';
 
@@ -133,7 +134,7 @@ export function TableSelectionPage() {
                   className={styles.tile}
                   style={{ background: cssColor(table.color) }}
                   aria-describedby={table.time ? `${id}-time ${id}-status` : `${id}-status`}
-                  onClick={() => navigator.pushNamed('home_page')}
+                  onClick={() => openHomePage(() => navigator.pushNamed('home_page'))}
                 >
                   <span className={styles.tileTop}>
                     <span className={styles.label} style={{ color: textColor }}>

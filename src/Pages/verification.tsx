@@ -1,7 +1,7 @@
 import { useNavigator } from '../Toolkit/navigator';
 import { BackButton, Scaffold, TopBar } from '../Toolkit/scaffold';
 import { useToolkitLocalizations } from '../Toolkit/toolkit_localizations';
-import { LazyHomePage } from './home_page_lazy';
+import { LazyHomePage, openHomePage } from './home_page_lazy';
 import {
   DigitsField,
   FlexibleGap,
@@ -31,7 +31,10 @@ export function Verification() {
             <DigitsField hint={codeHint} label="ENTER VERIFICAITON CODE" />
           </div>
           <FlexibleGap />
-          <SignInButton text="SUBMIT" onPress={() => navigator.push(<LazyHomePage />)} />
+          <SignInButton
+            text="SUBMIT"
+            onPress={() => openHomePage(() => navigator.push(<LazyHomePage />))}
+          />
           <FlexibleGap />
         </SignInColumn>
       }
