@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createContext, useContext } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { backStackDepth } from './back_stack';
 import { DialogHost, showDialog, useDialog } from './dialog';
 
@@ -51,6 +51,25 @@ async function open() {
   return { opener, dialog, promise };
 }
 
+// jsdom has no modal dialogs. This stands in for the browser's element as far as the host relies
+// on it: `close()` drops `open` at once and sends `close` in a later task.
+beforeAll(() => {
+  HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
+    this.setAttribute('open', '');
+  };
+  HTMLDialogElement.prototype.close = function (this: HTMLDialogElement) {
+    if (!this.open) return;
+    this.removeAttribute('open');
+    setTimeout(() => this.dispatchEvent(new Event('close')));
+  };
+});
+afterAll(() => {
+  delete (HTMLDialogElement.prototype as Partial<HTMLDialogElement>).showModal;
+  delete (HTMLDialogElement.prototype as Partial<HTMLDialogElement>).close;
+});
+
+const nextTask = () => act(() => new Promise((resolve) => setTimeout(resolve)));
+
 describe('showDialog', () => {
   it('shows its content in a named modal dialog that sees the contexts around the host', async () => {
     const { dialog } = await open();
@@ -97,14 +116,28 @@ describe('showDialog', () => {
   });
 });
 
-describe('showDialog without a host in the tree', () => {
-  it('still shows the dialog, in a root of its own', async () => {
-    let promise!: Promise<unknown>;
-    act(() => {
-      promise = showDialog(<Content />);
-    });
-    expect(await screen.findByText('flavour none')).toBeInTheDocument();
+describe('showDialog', () => {
+  it("stays open through strict mode's remount, its result still to come", async () => {
+    let settled = false;
+    const { dialog, promise } = await open();
+    void promise.then(() => (settled = true));
+    await nextTask();
+    expect(dialog).toHaveAttribute('open');
+    expect(screen.getByRole('dialog', { name: 'Greeting' })).toBe(dialog);
+    expect(settled).toBe(false);
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
     await expect(promise).resolves.toBe('ok');
+  });
+
+  it('closes when the browser closes the element on its own', async () => {
+    const { dialog, promise } = await open();
+    act(() => (dialog as HTMLDialogElement).close());
+    await expect(promise).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it('refuses to show without a host in the tree, rather than showing outside the app', async () => {
+    await expect(showDialog(<Content />)).rejects.toThrow('DialogHost');
+    expect(backStackDepth()).toBe(0);
   });
 });

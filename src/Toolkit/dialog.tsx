@@ -5,12 +5,11 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
-  useSyncExternalStore,
+  useState,
 } from 'react';
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
 import { pushBackEntry } from './back_stack';
-import type { BackEntry } from './back_stack';
 import styles from './dialog.module.css';
 
 export interface DialogOptions {
@@ -32,80 +31,27 @@ interface OpenDialog {
   id: number;
   content: ReactNode;
   options: DialogOptions;
+  /** Closes through history; the dialog leaves once its history step is gone. */
   close(result?: unknown): void;
-  /** Called by the host once the dialog has left the screen. */
-  finished(): void;
-  back: BackEntry | null;
-  closing: boolean;
 }
 
-let nextId = 1;
-let dialogs: readonly OpenDialog[] = [];
-const listeners = new Set<() => void>();
-let mountedHosts = 0;
-let fallbackHost: HTMLElement | null = null;
+type Show = (content: ReactNode, options: DialogOptions) => Promise<unknown>;
 
-function publish(next: readonly OpenDialog[]): void {
-  dialogs = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-// A dialog shown before any host is mounted (a test, a host app without <DialogHost/>) still
-// needs somewhere to render; it then lives in a root of its own and sees no app contexts.
-function ensureHost(): void {
-  if (mountedHosts > 0 || fallbackHost) return;
-  fallbackHost = document.createElement('div');
-  document.body.append(fallbackHost);
-  createRoot(fallbackHost).render(<DialogHost fallback />);
-}
+// The module knows only which host is mounted; the open dialogs are that host's state.
+let mountedHost: Show | null = null;
 
 /**
  * Shows `content` in a modal dialog over everything, with a dimming barrier. A tap on the barrier,
  * Escape or the system back action closes it, as does `useDialog().close()` from inside. The
  * promise settles once the dialog has closed, with the result given to `close` (undefined for the
- * barrier, Escape and back).
+ * barrier, Escape and back). It needs the one `DialogHost` of the app to be mounted.
  */
 export function showDialog<T = void>(
   content: ReactNode,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
-  ensureHost();
-  return new Promise<T | undefined>((resolve) => {
-    const previousFocus =
-      document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    let result: T | undefined;
-    let settled = false;
-    const dialog: OpenDialog = {
-      id: nextId++,
-      content,
-      options,
-      back: null,
-      closing: false,
-      close(value) {
-        if (dialog.closing) return;
-        dialog.closing = true;
-        result = value as T | undefined;
-        // Every close goes through history, so the back entry and the screen stay in step.
-        if (dialog.back?.isOpen) dialog.back.dismiss();
-        else dialog.finished();
-      },
-      finished() {
-        if (settled) return;
-        settled = true;
-        dialog.closing = true;
-        publish(dialogs.filter((d) => d !== dialog));
-        if (previousFocus?.isConnected) previousFocus.focus({ preventScroll: true });
-        resolve(result);
-      },
-    };
-    dialog.back = pushBackEntry(() => dialog.finished());
-    publish([...dialogs, dialog]);
-  });
+  if (!mountedHost) return Promise.reject(new Error('showDialog needs a mounted DialogHost'));
+  return mountedHost(content, options) as Promise<T | undefined>;
 }
 
 const DialogContext = createContext<DialogHandle | null>(null);
@@ -117,26 +63,49 @@ export function useDialog<T = unknown>(): DialogHandle<T> {
   return handle as DialogHandle<T>;
 }
 
-/** Renders the open dialogs. Mount it once inside the app so dialogs see the app's contexts. */
-export function DialogHost({ fallback = false }: { fallback?: boolean }) {
-  const open = useSyncExternalStore(
-    subscribe,
-    () => dialogs,
-    () => dialogs,
-  );
+/** Renders the open dialogs. `App` mounts it once, so dialogs see the app's contexts. */
+export function DialogHost() {
+  const [open, setOpen] = useState<readonly OpenDialog[]>([]);
+  const nextId = useRef(1);
+
   useLayoutEffect(() => {
-    if (fallback) return;
-    mountedHosts++;
-    publish(dialogs);
+    const show: Show = (content, options) =>
+      new Promise((resolve) => {
+        const previousFocus =
+          document.activeElement instanceof HTMLElement ? document.activeElement : null;
+        let result: unknown;
+        let closing = false;
+        const dialog: OpenDialog = {
+          id: nextId.current++,
+          content,
+          options,
+          close(value) {
+            if (closing) return;
+            closing = true;
+            result = value;
+            // Every close goes through history, so the back entry and the screen stay in step.
+            back.dismiss();
+          },
+        };
+        const back = pushBackEntry(() => {
+          closing = true;
+          // Gone from the page first: focus cannot move out while the modal element is there.
+          flushSync(() => setOpen((list) => list.filter((d) => d !== dialog)));
+          if (previousFocus?.isConnected) previousFocus.focus({ preventScroll: true });
+          resolve(result);
+        });
+        setOpen((list) => [...list, dialog]);
+      });
+    if (mountedHost) throw new Error('Only one DialogHost may be mounted');
+    mountedHost = show;
     return () => {
-      mountedHosts--;
+      if (mountedHost === show) mountedHost = null;
     };
-  }, [fallback]);
-  // The fallback root stands aside as soon as a real host is mounted.
-  const visible = fallback && mountedHosts > 0 ? [] : open;
+  }, []);
+
   return (
     <>
-      {visible.map((d) => (
+      {open.map((d) => (
         <DialogFrame key={d.id} dialog={d} />
       ))}
     </>
@@ -152,32 +121,30 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
   );
   const { barrierDismissible = true, label, className } = dialog.options;
 
+  // Opening only: the element leaves the top layer when it leaves the document, so no cleanup
+  // closes it, and a remount (strict mode) finds it still open.
   useLayoutEffect(() => {
     const el = ref.current!;
-    // Escape and the platform's close request (Android back) arrive as `cancel`; should the
-    // browser close the element on its own, `close` catches that.
-    const onCancel = (event: Event) => {
-      event.preventDefault();
-      dialog.close();
+    // The browser closes the element on its own for a close request that is not our Escape (the
+    // platform's back gesture); a `close` that arrives while the element is open is stale.
+    const onClose = () => {
+      if (!el.open) dialog.close();
     };
-    const onClose = () => dialog.close();
-    el.addEventListener('cancel', onCancel);
     el.addEventListener('close', onClose);
-    if (typeof el.showModal === 'function') el.showModal();
-    else el.setAttribute('open', '');
+    if (!el.open) {
+      if (typeof el.showModal === 'function') el.showModal();
+      else el.setAttribute('open', '');
+    }
     // The dialog itself takes focus, not its first field: on a tablet that would raise the
     // keyboard over a dialog the guest has not even read yet.
     el.focus({ preventScroll: true });
-    return () => {
-      el.removeEventListener('cancel', onCancel);
-      el.removeEventListener('close', onClose);
-      if (el.open && typeof el.close === 'function') el.close();
-    };
+    return () => el.removeEventListener('close', onClose);
   }, [dialog]);
 
   return (
     // The element spans the whole viewport, so a tap that lands on the element itself and not on
-    // its content is a tap on the barrier. Keyboard users close it with Escape.
+    // its content is a tap on the barrier. Keyboard users close it with Escape, handled here
+    // only: the default action, the browser's own cancel, is prevented.
     // eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions
     <dialog
       ref={ref}
