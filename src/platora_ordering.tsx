@@ -3,7 +3,7 @@ import { LanguageCubit } from './Locale/language_cubit';
 import { AppLocalizations, appLocalizationsDelegates } from './Locale/locales';
 import { Settings } from './Locale/settings_page';
 import { PageRoutes } from './Routes/routes';
-import { appTheme } from './Theme/style';
+import { appHighContrastTheme, appTheme } from './Theme/style';
 import { App } from './Toolkit/app';
 import { BlocProvider, useBloc, useBlocState } from './Toolkit/bloc_provider';
 import { requestLandscape } from './Toolkit/orientation';
@@ -16,6 +16,7 @@ function LocalizedApp() {
       localizationsDelegates={appLocalizationsDelegates}
       supportedLocales={AppLocalizations.getSupportedLocales()}
       theme={appTheme}
+      highContrastTheme={appHighContrastTheme}
       home={<Settings />}
       routes={PageRoutes.routes()}
       title=""

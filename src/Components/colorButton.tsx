@@ -1,6 +1,3 @@
-import type { CSSProperties } from 'react';
-import { cssColor } from '../Toolkit/colors';
-import { buttonColor } from '../Theme/colors';
 import styles from './colorButton.module.css';
 
 interface ColorButtonProps {
@@ -9,12 +6,5 @@ interface ColorButtonProps {
 
 // Only the look: the screen that places it wraps it in its own tap area.
 export function ColorButton({ text }: ColorButtonProps) {
-  return (
-    <span
-      className={styles.pill}
-      style={{ '--button-color': cssColor(buttonColor) } as CSSProperties}
-    >
-      {text}
-    </span>
-  );
+  return <span className={styles.pill}>{text}</span>;
 }

@@ -1,13 +1,17 @@
-import type { ReactNode } from 'react';
-import { cssColor } from '../Toolkit/colors';
+import type { CSSProperties, ReactNode } from 'react';
 import { buttonColor } from '../Theme/colors';
+import { appTheme } from '../Theme/style';
+import { colorVariable } from '../Toolkit/theme';
 import styles from './custom_circular_button.module.css';
 
+/** Space on each side, by reading direction: `inline` and `block` set both sides of an axis. */
 export interface Insets {
-  left?: number;
-  top?: number;
-  right?: number;
-  bottom?: number;
+  inline?: number;
+  block?: number;
+  inlineStart?: number;
+  inlineEnd?: number;
+  blockStart?: number;
+  blockEnd?: number;
 }
 
 interface CustomButtonProps {
@@ -22,9 +26,14 @@ interface CustomButtonProps {
   ariaLabel?: string;
 }
 
-function insets(i: Insets | undefined): string {
-  const v = { left: 0, top: 0, right: 0, bottom: 0, ...i };
-  return `${v.top}px ${v.right}px ${v.bottom}px ${v.left}px`;
+function sides(i: Insets | undefined, property: 'padding' | 'margin'): CSSProperties {
+  const v = i ?? {};
+  return {
+    [`${property}InlineStart`]: v.inlineStart ?? v.inline ?? 0,
+    [`${property}InlineEnd`]: v.inlineEnd ?? v.inline ?? 0,
+    [`${property}BlockStart`]: v.blockStart ?? v.block ?? 0,
+    [`${property}BlockEnd`]: v.blockEnd ?? v.block ?? 0,
+  };
 }
 
 export function CustomButton({
@@ -44,10 +53,10 @@ export function CustomButton({
       aria-label={ariaLabel}
       onClick={onTap}
       style={{
-        background: typeof color === 'number' ? cssColor(color) : color,
+        background: typeof color === 'number' ? colorVariable(appTheme, color) : color,
         borderRadius: radius,
-        padding: insets(padding),
-        margin: insets(margin),
+        ...sides(padding, 'padding'),
+        ...sides(margin, 'margin'),
       }}
     >
       {label}

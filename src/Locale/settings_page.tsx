@@ -5,8 +5,6 @@ import { useBloc, useBlocState } from '../Toolkit/bloc_provider';
 import { useNavigator } from '../Toolkit/navigator';
 import { BackButton, Scaffold, TopBar } from '../Toolkit/scaffold';
 import { useToolkitLocalizations } from '../Toolkit/toolkit_localizations';
-import { cssColor } from '../Toolkit/colors';
-import { blackColor } from '../Theme/colors';
 import { LanguageCubit } from './language_cubit';
 import styles from './settings_page.module.css';
 
@@ -29,20 +27,19 @@ export function Settings() {
       appBar={
         <TopBar
           leading={<BackButton label={toolkitTexts.back} onPress={navigator.pop} />}
-          title={<span className={styles.title}>Change Language</span>}
+          title={
+            <span className={styles.title} lang="en">
+              Change Language
+            </span>
+          }
         />
       }
       body={
         <>
           <div className={styles.body}>
-            <div role="radiogroup" aria-label="Change Language" className={styles.list}>
+            <div role="radiogroup" aria-label="Change Language" lang="en" className={styles.list}>
               {[...AppConfig.languagesSupported].map(([code, language]) => (
-                <label
-                  key={code}
-                  className={styles.row}
-                  lang={code}
-                  style={{ color: cssColor(blackColor) }}
-                >
+                <label key={code} className={styles.row} lang={code}>
                   <input
                     type="radio"
                     className={styles.radio}
@@ -57,7 +54,7 @@ export function Settings() {
             </div>
             <div className={styles.spacer} />
           </div>
-          <div className={styles.bottom}>
+          <div className={styles.bottom} lang="en">
             <BottomBar text="Submit" onTap={submit} />
           </div>
         </>

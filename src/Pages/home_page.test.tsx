@@ -61,7 +61,7 @@ describe('HomePage dish tiles', () => {
   it('toggles the pick on each photo tap, and the cart button turns to (3) for good', async () => {
     const { user } = renderMenu();
     expect(cartButton()).toHaveAccessibleName('Items in Cart (0)');
-    expect(cartButton()).toHaveStyle({ background: 'rgb(117, 117, 117)' });
+    expect(cartButton()).toHaveStyle({ background: 'var(--empty-cart-color)' });
     expect(photo('Veg Sandwich')).toHaveAttribute('aria-pressed', 'false');
     expect(within(tile('Veg Sandwich')).queryByRole('status')).toBeNull();
 
@@ -69,7 +69,7 @@ describe('HomePage dish tiles', () => {
     expect(photo('Veg Sandwich')).toHaveAttribute('aria-pressed', 'true');
     expect(within(tile('Veg Sandwich')).getByRole('status')).toHaveTextContent('0');
     expect(cartButton()).toHaveAccessibleName('Items in Cart (3)');
-    expect(cartButton()).toHaveStyle({ background: 'rgb(237, 63, 64)' });
+    expect(cartButton()).toHaveStyle({ background: 'var(--button-color)' });
 
     await user.click(photo('Veg Sandwich'));
     expect(photo('Veg Sandwich')).toHaveAttribute('aria-pressed', 'false');
@@ -77,7 +77,7 @@ describe('HomePage dish tiles', () => {
       within(tile('Veg Sandwich')).queryByRole('button', { name: '+ Veg Sandwich' }),
     ).toBeNull();
     expect(cartButton()).toHaveAccessibleName('Items in Cart (3)');
-    expect(cartButton()).toHaveStyle({ background: 'rgb(237, 63, 64)' });
+    expect(cartButton()).toHaveStyle({ background: 'var(--button-color)' });
   });
 
   it('keeps the count at 0 or above, counts every rapid tap once, and keeps it when unpicked', async () => {

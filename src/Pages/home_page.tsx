@@ -1,7 +1,7 @@
 import { useMemo, useReducer, useRef } from 'react';
 import { CustomButton } from '../Components/custom_circular_button';
 import { useAppLocalizations } from '../Locale/locales';
-import { buttonColor } from '../Theme/colors';
+import { buttonColor, emptyCartColor } from '../Theme/colors';
 import { FadeScale } from '../Toolkit/entry_animations';
 import { useNavigator } from '../Toolkit/navigator';
 import { Scaffold, TopBar } from '../Toolkit/scaffold';
@@ -43,7 +43,6 @@ export type HomePageAction =
   | { type: 'showCart' };
 
 const PAGE_COUNT = 8;
-const emptyCartGrey = 0xff757575;
 
 export function initialHomePageState(): HomePageState {
   return {
@@ -119,9 +118,9 @@ function ItemsInCartButton({ hasCartItems, onTap }: { hasCartItems: boolean; onT
           className={styles.cartLabel}
         >{`${l.itemsInCart}${hasCartItems ? ' (3)' : ' (0)'}`}</span>
       }
-      color={hasCartItems ? buttonColor : emptyCartGrey}
-      padding={{ left: 20, right: 20, top: 8, bottom: 8 }}
-      margin={{ left: 8, right: 8, top: 10, bottom: 10 }}
+      color={hasCartItems ? buttonColor : emptyCartColor}
+      padding={{ inline: 20, block: 8 }}
+      margin={{ inline: 8, block: 10 }}
       onTap={onTap}
     />
   );

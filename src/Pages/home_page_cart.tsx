@@ -1,8 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CustomButton } from '../Components/custom_circular_button';
 import { useAppLocalizations } from '../Locale/locales';
-import { newOrderColor } from '../Theme/colors';
-import { cssColor } from '../Toolkit/colors';
 import { FadeScale } from '../Toolkit/entry_animations';
 import { Stepper } from './home_page_icons';
 import type { CartItem } from './menu_data';
@@ -22,13 +20,11 @@ interface CartPanelProps extends CartActions {
   itemsInCartButton: ReactNode;
 }
 
-const panelVars = { '--stepper-color': cssColor(newOrderColor) } as CSSProperties;
-
 // The table, the count and the total are fixed sample texts: they follow none of the cart's state.
 export function CartPanel({ cartItems, itemsInCartButton, onFinish, ...actions }: CartPanelProps) {
   const l = useAppLocalizations();
   return (
-    <div className={styles.cart} style={panelVars}>
+    <div className={styles.cart}>
       <div className={styles.list}>
         <div className={styles.header}>
           <span className={styles.table}>{`${l.tableNo} 6`}</span>
@@ -52,7 +48,7 @@ export function CartPanel({ cartItems, itemsInCartButton, onFinish, ...actions }
           className={styles.finish}
           label={<span className={styles.finishLabel}>{l.finishOrdering}</span>}
           color="var(--primary)"
-          padding={{ left: 40, right: 40, top: 20, bottom: 20 }}
+          padding={{ inline: 40, block: 20 }}
           radius={0}
           onTap={onFinish}
         />

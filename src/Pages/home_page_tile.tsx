@@ -1,8 +1,5 @@
 import { memo } from 'react';
-import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../Locale/locales';
-import { buttonColor, transparentColor } from '../Theme/colors';
-import { cssColor } from '../Toolkit/colors';
 import { FadeScale } from '../Toolkit/entry_animations';
 import type { FoodItem } from './menu_data';
 import { Stepper } from './home_page_icons';
@@ -22,11 +19,6 @@ interface ItemTileProps extends TileActions {
   index: number;
 }
 
-const tileVars = {
-  '--tint-end': cssColor(transparentColor),
-  '--badge-color': cssColor(buttonColor),
-} as CSSProperties;
-
 export const ItemTile = memo(function ItemTile({
   item,
   index,
@@ -37,7 +29,7 @@ export const ItemTile = memo(function ItemTile({
 }: ItemTileProps) {
   const l = useAppLocalizations();
   return (
-    <div role="group" aria-label={item.name} className={styles.tile} style={tileVars}>
+    <div role="group" aria-label={item.name} className={styles.tile}>
       <div className={styles.photoArea}>
         {/* The whole photo area picks the dish; the icons above it are buttons of their own. */}
         <button

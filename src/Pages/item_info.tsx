@@ -1,10 +1,8 @@
 import { useId, useState } from 'react';
-import type { CSSProperties } from 'react';
 import { CustomButton } from '../Components/custom_circular_button';
 import type { AppLocalizations } from '../Locale/locales';
 import { useAppLocalizations } from '../Locale/locales';
-import { buttonColor, strikeThroughColor, transparentColor } from '../Theme/colors';
-import { cssColor } from '../Toolkit/colors';
+import { buttonColor } from '../Theme/colors';
 import { FadeScale, FadeSlide } from '../Toolkit/entry_animations';
 import { RelatedItemsStrip, createRelatedItems } from './item_info_related';
 import { AssetImage } from '../Toolkit/asset_image';
@@ -22,11 +20,6 @@ const extraOptions = [
 ] as const;
 type ExtraTitle = (typeof extraOptions)[number]['title'];
 
-const paletteVars = {
-  '--strike-through': cssColor(strikeThroughColor),
-  '--transparent': cssColor(transparentColor),
-} as CSSProperties;
-
 const description =
   'Lorem ipsum dolor sit amet, consecutar adi piscing elit, sed do eiusmod incidudant ut djd labore et dolore magna aliqua. Ut enim ad minim veniam, quis nostrud.';
 
@@ -36,8 +29,8 @@ function buildItemsInCartButton(l: AppLocalizations) {
     <CustomButton
       label={<span className={styles.cartLabel}>{`${l.itemsInCart} (3)`}</span>}
       color={buttonColor}
-      padding={{ left: 20, right: 20, top: 8, bottom: 8 }}
-      margin={{ left: 8, right: 8, top: 10, bottom: 10 }}
+      padding={{ inline: 20, block: 8 }}
+      margin={{ inline: 8, block: 10 }}
     />
   );
 }
@@ -82,7 +75,7 @@ export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
   );
 
   return (
-    <div className={styles.page} style={paletteVars} role="main">
+    <div className={styles.page} role="main">
       <FadeSlide className={styles.content}>
         <div className={styles.cartRow}>{buildItemsInCartButton(l)}</div>
 

@@ -16,6 +16,11 @@ function renderTables(code = 'en') {
 }
 
 const tile = (name: string) => screen.getByRole('button', { name });
+// Colours come as the theme's custom properties, which jsdom does not resolve itself.
+const painted = (value: string) =>
+  value.replace(/^var\((--[\w-]+)\)$/, (_, name: string) =>
+    document.documentElement.style.getPropertyValue(name),
+  );
 const subscribeDialog = () => screen.queryByRole('dialog', { name: 'Stay in touch.' });
 
 describe('the table grid', () => {
@@ -41,12 +46,12 @@ describe('the table grid', () => {
   ])('%s is filled %s with its label in %s and its status in %s', (name, fill, label, status) => {
     renderTables();
     const button = tile(name);
-    expect(button).toHaveStyle({ background: fill });
-    expect(within(button).getByText(name)).toHaveStyle({ color: label });
+    expect(painted(button.style.background)).toBe(fill);
+    expect(painted(within(button).getByText(name).style.color)).toBe(label);
     const statusText = button.querySelector(
       `[id="${button.getAttribute('aria-describedby')!.split(' ').at(-1)}"]`,
     );
-    expect(statusText).toHaveStyle({ color: status });
+    expect(painted((statusText as HTMLElement).style.color)).toBe(status);
   });
 
   it.each(['Table 1', 'Table 3', 'Table 20'])('%s opens the menu', async (name) => {

@@ -1,14 +1,14 @@
 import { useEffect, useId, useRef } from 'react';
 import type { MouseEvent } from 'react';
-import { cssColor } from '../Toolkit/colors';
 import { FadeScale } from '../Toolkit/entry_animations';
 import { useNavigator } from '../Toolkit/navigator';
 import { getPreferences } from '../Toolkit/preferences';
 import { Scaffold, TopBar } from '../Toolkit/scaffold';
 import type { AppLocalizations } from '../Locale/locales';
 import { useAppLocalizations } from '../Locale/locales';
-import { blackColor, buttonColor, newOrderColor } from '../Theme/colors';
+import { blackColor, buttonColor, newOrderColor, noOrderStatusColor } from '../Theme/colors';
 import { appTheme } from '../Theme/style';
+import { colorVariable } from '../Toolkit/theme';
 import { BuyThisApp } from '../pitchkit/pitchkit';
 import { openHomePage } from './home_page_lazy';
 import { LoginUi } from './login';
@@ -17,7 +17,6 @@ import styles from './table_selection.module.css';
 export const keyBuyThisShown = 'key_buy_this_shown';
 const promptDelayMs = 10_000;
 const doubleTapTimeoutMs = 300;
-const noOrderStatusColor = 0xff777777;
 
 export class TableDetail {
   readonly color: number;
@@ -68,6 +67,8 @@ export function TableSelectionPage() {
   const lastTitleTap = useRef(Number.NEGATIVE_INFINITY);
 
   useEffect(() => {
+    // Built without the promotion module: no prompt, and the store is left alone.
+    if (!BuyThisApp.enabled) return;
     let mounted = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The routine is left to run: a store that cannot be opened ends in the uncaught-rejection
@@ -120,8 +121,12 @@ export function TableSelectionPage() {
         <div className={styles.grid}>
           {tables.map((table, i) => {
             const free = table.color === appTheme.scaffoldBackgroundColor;
-            const textColor = cssColor(free ? blackColor : appTheme.scaffoldBackgroundColor);
-            const statusColor = cssColor(
+            const textColor = colorVariable(
+              appTheme,
+              free ? blackColor : appTheme.scaffoldBackgroundColor,
+            );
+            const statusColor = colorVariable(
+              appTheme,
               free ? noOrderStatusColor : appTheme.scaffoldBackgroundColor,
             );
             const id = `${idPrefix}-table-${i}`;
@@ -132,7 +137,7 @@ export function TableSelectionPage() {
                 <button
                   type="button"
                   className={styles.tile}
-                  style={{ background: cssColor(table.color) }}
+                  style={{ background: colorVariable(appTheme, table.color) }}
                   aria-describedby={table.time ? `${id}-time ${id}-status` : `${id}-status`}
                   onClick={() => openHomePage(() => navigator.pushNamed('home_page'))}
                 >

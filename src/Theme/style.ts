@@ -1,4 +1,5 @@
 import type { ThemeData } from '../Toolkit/theme';
+import { highContrastPalette, highContrastPrimaryColor, palette } from './colors';
 
 export const appTheme: ThemeData = Object.freeze({
   fontFamily: 'ProductSans',
@@ -11,4 +12,12 @@ export const appTheme: ThemeData = Object.freeze({
     bodyLarge: { color: 0xffffffff },
     titleMedium: { color: 0xff000000, fontWeight: 500 },
   }),
+  colors: palette,
+});
+
+/** The same theme for guests whose device asks for more contrast. */
+export const appHighContrastTheme: ThemeData = Object.freeze({
+  ...appTheme,
+  primaryColor: highContrastPrimaryColor,
+  colors: highContrastPalette,
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo } from 'react';
+import { useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import { DialogHost } from './dialog';
 import type { Locale } from './locale';
@@ -6,7 +6,7 @@ import { Localizations, resolveLocale } from './localizations';
 import type { LocalizationsDelegate } from './localizations';
 import { Navigator } from './navigator';
 import type { RouteTable } from './navigator';
-import { themeToCssVariables } from './theme';
+import { useThemeVariables } from './theme';
 import type { ThemeData } from './theme';
 import './base.css';
 
@@ -15,6 +15,8 @@ interface AppProps {
   localizationsDelegates: readonly LocalizationsDelegate<unknown>[];
   supportedLocales: readonly Locale[];
   theme: ThemeData;
+  /** Used instead of `theme` while the device asks for more contrast. */
+  highContrastTheme?: ThemeData;
   home: ReactNode;
   routes: RouteTable;
   title?: string;
@@ -27,16 +29,13 @@ export function App({
   localizationsDelegates,
   supportedLocales,
   theme,
+  highContrastTheme,
   home,
   routes,
   title = '',
 }: AppProps) {
   const resolved = resolveLocale(locale, supportedLocales);
-  const themeVars = useMemo(() => themeToCssVariables(theme), [theme]);
-  useLayoutEffect(() => {
-    const root = document.documentElement.style;
-    for (const [name, value] of Object.entries(themeVars)) root.setProperty(name, String(value));
-  }, [themeVars]);
+  useThemeVariables(theme, highContrastTheme);
   useLayoutEffect(() => {
     if (title) document.title = title;
   }, [title]);

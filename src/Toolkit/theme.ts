@@ -1,3 +1,4 @@
+import { useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
 import { cssColor } from './colors';
 
@@ -27,6 +28,8 @@ export interface ThemeData {
   appBarBackgroundColor: number;
   appBarElevation: number;
   textTheme: Partial<Record<TextRole, TextStyle>>;
+  /** Named colours beside the theme's own; each becomes `--<kebab-case name>`. */
+  colors?: Readonly<Record<string, number>>;
 }
 
 // The type scale's own defaults, for whatever the theme leaves unset.
@@ -62,5 +65,57 @@ export function themeToCssVariables(theme: ThemeData): CSSProperties {
     vars[`--${name}-size`] = `${style.fontSize}px`;
     vars[`--${name}-weight`] = String(style.fontWeight);
   }
+  for (const [name, color] of Object.entries(theme.colors ?? {})) {
+    vars[`--${kebab(name)}`] = cssColor(color);
+  }
   return vars as CSSProperties;
+}
+
+const themeColorNames = [
+  ['scaffoldBackgroundColor', '--scaffold-background'],
+  ['backgroundColor', '--background'],
+  ['primaryColor', '--primary'],
+] as const;
+
+/**
+ * The custom property that carries `argb` in `theme` (a theme colour or a named colour), so a
+ * colour held as data still follows the theme in force; a colour the theme does not know is
+ * written out.
+ */
+export function colorVariable(theme: ThemeData, argb: number): string {
+  for (const [key, variable] of themeColorNames) {
+    if (theme[key] === argb) return `var(${variable})`;
+  }
+  for (const [name, color] of Object.entries(theme.colors ?? {})) {
+    if (color === argb) return `var(--${kebab(name)})`;
+  }
+  return cssColor(argb);
+}
+
+const moreContrast = '(prefers-contrast: more)';
+
+function subscribeContrast(onChange: () => void): () => void {
+  if (typeof matchMedia !== 'function') return () => {};
+  const query = matchMedia(moreContrast);
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}
+
+function wantsMoreContrast(): boolean {
+  return typeof matchMedia === 'function' && matchMedia(moreContrast).matches;
+}
+
+/**
+ * Puts the theme's custom properties on `<html>`: the one way colours enter CSS. When the device
+ * asks for more contrast and a high-contrast theme is given, that one is used, and a change of the
+ * setting swaps them at once.
+ */
+export function useThemeVariables(theme: ThemeData, highContrastTheme?: ThemeData): void {
+  const more = useSyncExternalStore(subscribeContrast, wantsMoreContrast, () => false);
+  const active = more && highContrastTheme ? highContrastTheme : theme;
+  const vars = useMemo(() => themeToCssVariables(active), [active]);
+  useLayoutEffect(() => {
+    const root = document.documentElement.style;
+    for (const [name, value] of Object.entries(vars)) root.setProperty(name, String(value));
+  }, [vars]);
 }

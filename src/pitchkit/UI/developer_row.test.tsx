@@ -32,7 +32,7 @@ describe('DeveloperRow', () => {
     const launch = vi.spyOn(Repository, 'launchUrl').mockResolvedValue();
     render(build());
     const button = screen.getByRole('button', { name: 'Developed by: Zuvo' });
-    expect(screen.getByText('Developed by:')).toHaveStyle({ color: 'rgb(18 52 86)' });
+    expect(screen.getByText('Developed by:')).toHaveStyle({ '--text-color': 'rgb(18 52 86)' });
     expect(screen.getByRole('img', { name: 'Zuvo' }).getAttribute('src')).toMatch(/logo_zuvo/);
     await userEvent.click(button);
     await userEvent.click(button);

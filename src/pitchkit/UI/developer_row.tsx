@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { cssColor } from '../../Toolkit/colors';
 import { PitchkitConfig } from '../config';
 import { pitchkitImage, zuvoLogo } from '../images';
@@ -89,7 +89,10 @@ export function DeveloperRowView({
       style={{ background: cssColor(backgroundColor) }}
       onClick={() => void Repository.launchUrl(developer)}
     >
-      <span className={styles.text} style={{ color: cssColor(textColor) }}>
+      <span
+        className={styles.text}
+        style={{ '--text-color': cssColor(textColor) } as CSSProperties}
+      >
         {'Developed by: '}
       </span>
       <span className={styles.logoBox}>
