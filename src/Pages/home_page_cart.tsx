@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { CustomButton } from '../Components/custom_circular_button';
+import { Price } from '../Components/price';
 import { useAppLocalizations } from '../Locale/locales';
 import { FadeScale } from '../Toolkit/entry_animations';
 import { Stepper } from './home_page_icons';
@@ -40,9 +41,7 @@ export function CartPanel({ cartItems, itemsInCartButton, onFinish, ...actions }
       <div className={styles.bottom}>
         <div className={styles.total}>
           <span>{l.totalAmount}</span>
-          <span className={styles.amount} dir="ltr">
-            $74.00
-          </span>
+          <Price className={styles.amount} amount="74.00" />
         </div>
         <CustomButton
           className={styles.finish}
@@ -92,12 +91,12 @@ function CartLine({ item, index, onPlus, onMinus, onPhoto }: CartLineProps) {
               iconSize={18}
             />
           </div>
-          <span className={styles.price} dir="ltr">{`$${item.price}`}</span>
+          <Price className={styles.price} amount={item.price} />
         </div>
         {index === 0 ? (
           <div className={styles.extra}>
             <span>Extra Cheese</span>
-            <span className={styles.price} dir="ltr">{`$${item.price}`}</span>
+            <Price className={styles.price} amount={item.price} />
           </div>
         ) : null}
       </div>

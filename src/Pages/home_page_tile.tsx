@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { Price } from '../Components/price';
 import { useAppLocalizations } from '../Locale/locales';
 import { FadeScale } from '../Toolkit/entry_animations';
 import type { FoodItem } from './menu_data';
@@ -79,7 +80,7 @@ export const ItemTile = memo(function ItemTile({
             alt=""
           />
         </FadeScale>
-        <span className={styles.price} dir="ltr">{`$ ${item.price}`}</span>
+        <Price className={styles.price} amount={item.price} spaced />
       </div>
     </div>
   );

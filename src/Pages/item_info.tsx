@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import { CustomButton } from '../Components/custom_circular_button';
+import { Price } from '../Components/price';
 import type { AppLocalizations } from '../Locale/locales';
 import { useAppLocalizations } from '../Locale/locales';
 import { buttonColor } from '../Theme/colors';
@@ -14,9 +15,9 @@ interface ItemInfoPageProps {
 }
 
 const extraOptions = [
-  { title: 'Extra Cheese', price: '$5.00' },
-  { title: 'Extra Honey', price: '$3.00' },
-  { title: 'Extra Mayonnaise', price: '$4.00' },
+  { title: 'Extra Cheese', price: '5.00' },
+  { title: 'Extra Honey', price: '3.00' },
+  { title: 'Extra Mayonnaise', price: '4.00' },
 ] as const;
 type ExtraTitle = (typeof extraOptions)[number]['title'];
 
@@ -70,7 +71,7 @@ export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
         />
         {title}
       </label>
-      <span className={styles.optionPrice}>{price}</span>
+      <Price className={styles.optionPrice} amount={price} />
     </div>
   );
 
@@ -90,7 +91,7 @@ export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
           <h2 className={styles.title}>{name}</h2>
           <div className={styles.categoryRow}>
             <span className={styles.category}>{l.fastFood}</span>
-            <span className={styles.price}>$12.00</span>
+            <Price className={styles.price} amount="12.00" />
           </div>
           <h3 className={styles.heading}>{l.addOptions}</h3>
           {extraOptions.map((option) => buildAddOption(option.title, option.price))}

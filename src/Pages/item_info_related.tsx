@@ -1,3 +1,4 @@
+import { Price } from '../Components/price';
 import { AssetImage } from '../Toolkit/asset_image';
 import styles from './item_info_related.module.css';
 
@@ -41,7 +42,7 @@ export function RelatedItemsStrip({ items, labelledBy }: RelatedItemsStripProps)
           <span className={styles.name}>{item.name}</span>
           <span className={styles.priceRow}>
             <AssetImage className={styles.mark} src="assets/ic_veg.png" alt="" />
-            {`$ ${item.price}`}
+            <Price amount={item.price} spaced />
           </span>
         </li>
       ))}
