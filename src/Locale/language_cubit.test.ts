@@ -22,9 +22,8 @@ describe('LanguageCubit', () => {
     calls.length = 0;
     prefs.keys.mockReset().mockResolvedValue({ keys: [] });
     prefs.remove.mockReset().mockResolvedValue(undefined);
-    // Obtaining the store writes a probe of its own; only the app's writes are logged.
     prefs.set.mockReset().mockImplementation(async ({ key, value }) => {
-      if (key !== '__store_probe') calls.push(`write ${key}=${value}`);
+      calls.push(`write ${key}=${value}`);
     });
   });
 
@@ -63,9 +62,7 @@ describe('LanguageCubit', () => {
   it('emits and completes while the write is still under way', async () => {
     let finishWrite = () => {};
     const pending = new Promise<void>((resolve) => (finishWrite = resolve));
-    prefs.set.mockImplementation(({ key }) =>
-      key === '__store_probe' ? Promise.resolve() : pending,
-    );
+    prefs.set.mockImplementation(() => pending);
     const cubit = cubitWithLog();
     await cubit.setCurrentLanguage('it');
     expect(cubit.state.languageCode).toBe('it');
@@ -81,10 +78,20 @@ describe('LanguageCubit', () => {
     expect(calls).toEqual(['emit sw']);
   });
 
-  it('takes a store that keeps nothing as no store at all, and still switches', async () => {
+  it('still switches on a store that refuses the write, whose failure alone goes unhandled', async () => {
     prefs.set.mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
-    const cubit = cubitWithLog();
-    await expect(cubit.setCurrentLanguage('ro')).rejects.toThrow('full');
-    expect(cubit.state.languageCode).toBe('ro');
+    const unhandled: unknown[] = [];
+    const listener = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', listener);
+    try {
+      const cubit = cubitWithLog();
+      await cubit.setCurrentLanguage('ro');
+      expect(cubit.state.languageCode).toBe('ro');
+      expect(calls).toEqual(['emit ro']);
+      await vi.waitFor(() => expect(unhandled).toHaveLength(1));
+      expect(unhandled[0]).toMatchObject({ name: 'QuotaExceededError' });
+    } finally {
+      process.off('unhandledRejection', listener);
+    }
   });
 });

@@ -6,21 +6,35 @@ export interface PreferenceStore {
   containsKey(key: string): Promise<boolean>;
 }
 
+// Keys whose write failed in this run. The store answers for them as if the write had been kept,
+// so a one-time thing marked on a store that refused the mark (a full quota, a private window)
+// stays done for the rest of the run instead of coming back on every visit.
+const refused = new Set<string>();
+
+// One promise, rejected once: the caller's failure reaches the uncaught-rejection handler as before.
+function write(key: string, value: string): Promise<void> {
+  return Preferences.set({ key, value }).catch((error: unknown) => {
+    refused.add(key);
+    throw error;
+  });
+}
+
 const store: PreferenceStore = {
-  setString: (key, value) => Preferences.set({ key, value }),
-  setBool: (key, value) => Preferences.set({ key, value: String(value) }),
-  containsKey: async (key) => (await Preferences.get({ key })).value !== null,
+  setString: (key, value) => write(key, value),
+  setBool: (key, value) => write(key, String(value)),
+  containsKey: async (key) => refused.has(key) || (await Preferences.get({ key })).value !== null,
 };
 
-const probeKey = '__store_probe';
-
-// Obtaining proves the store usable: it reads it and writes and removes a probe key, so a store
-// that cannot be read (site data blocked) or cannot keep anything (a private window, a full quota)
-// fails here, as a store that cannot be opened, rather than half-working. Callers then act as
-// without a store: no one-time prompt that could never be marked as shown.
+// Obtaining reads the store, so a store that cannot be read at all (site data blocked) fails here,
+// as one that cannot be opened. Whether it keeps what is written is left to the writes themselves:
+// a trial write could not tell a nearly full store from a working one, and one it could not remove
+// again would stay behind.
 export async function getPreferences(): Promise<PreferenceStore> {
   await Preferences.keys();
-  await Preferences.set({ key: probeKey, value: '1' });
-  await Preferences.remove({ key: probeKey });
   return store;
+}
+
+/** Forgets the refused writes, as a new run would. */
+export function resetPreferences(): void {
+  refused.clear();
 }
