@@ -189,7 +189,9 @@ export function HomePage() {
         <TopBar
           title={
             <FadeScale as="span" className={styles.brand}>
-              PLATORA<span className={styles.brandAccent}>dEVUV</span>
+              <span lang="en">
+                PLATORA<span className={styles.brandAccent}>dEVUV</span>
+              </span>
             </FadeScale>
           }
           actions={

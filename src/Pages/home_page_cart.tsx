@@ -71,7 +71,9 @@ function CartLine({ item, index, onPlus, onMinus, onPhoto }: CartLineProps) {
       </button>
       <div className={styles.lineBody}>
         <div className={styles.titleRow}>
-          <span className={styles.lineName}>{item.name}</span>
+          <span className={styles.lineName} lang="en">
+            {item.name}
+          </span>
           <FadeScale as="span" className={styles.mark}>
             <AssetImage
               src={assetSrc(item.isVeg ? 'assets/ic_veg.png' : 'assets/ic_nonveg.png')}
@@ -95,7 +97,7 @@ function CartLine({ item, index, onPlus, onMinus, onPhoto }: CartLineProps) {
         </div>
         {index === 0 ? (
           <div className={styles.extra}>
-            <span>Extra Cheese</span>
+            <span lang="en">Extra Cheese</span>
             <Price className={styles.price} amount={item.price} />
           </div>
         ) : null}

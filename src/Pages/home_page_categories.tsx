@@ -1,4 +1,6 @@
+import { useEffect, useRef } from 'react';
 import { FadeScale } from '../Toolkit/entry_animations';
+import { prefersReducedMotion } from '../Toolkit/reduced_motion';
 import type { ItemCategory } from './menu_data';
 import { assetSrc } from './menu_data';
 import { AssetImage } from '../Toolkit/asset_image';
@@ -10,10 +12,32 @@ interface CategoryStripProps {
   onSelect: (index: number) => void;
 }
 
-// The highlight only marks an entry: a tap on it never moves the item pages.
+// Room kept between a scrolled-in entry and the strip's edge, as the strip's own padding.
+const edgeRoom = 12;
+
+/** Scrolls the strip itself (never its ancestors) just far enough to show the entry whole. */
+function showWhole(strip: HTMLElement, entry: HTMLElement) {
+  const box = strip.getBoundingClientRect();
+  const r = entry.getBoundingClientRect();
+  let delta = 0;
+  if (r.bottom > box.bottom) delta = r.bottom - box.bottom + edgeRoom;
+  else if (r.top < box.top) delta = r.top - box.top - edgeRoom;
+  if (delta === 0) return;
+  strip.scrollBy({ top: delta, behavior: prefersReducedMotion() ? 'instant' : 'smooth' });
+}
+
+// The highlight only marks an entry: a tap on it never moves the item pages. When the pages move
+// the highlight to an entry out of view, the strip follows.
 export function CategoryStrip({ categories, selectedCategoryIndex, onSelect }: CategoryStripProps) {
+  const strip = useRef<HTMLUListElement>(null);
+  useEffect(() => {
+    const list = strip.current;
+    const entry = list?.children[selectedCategoryIndex];
+    if (list && entry instanceof HTMLElement) showWhole(list, entry);
+  }, [selectedCategoryIndex]);
+
   return (
-    <ul className={styles.strip}>
+    <ul ref={strip} className={styles.strip}>
       {categories.map((category, i) => (
         <li key={i} className={styles.entry}>
           <button

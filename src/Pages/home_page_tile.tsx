@@ -72,7 +72,9 @@ export const ItemTile = memo(function ItemTile({
           </div>
         ) : null}
       </div>
-      <p className={styles.name}>{item.name}</p>
+      <p className={styles.name} lang="en">
+        {item.name}
+      </p>
       <div className={styles.priceRow}>
         <FadeScale as="span" className={styles.mark}>
           <AssetImage

@@ -59,7 +59,7 @@ export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
 
   const buildAddOption = (title: ExtraTitle, price: string) => (
     <div key={title} className={styles.option}>
-      <label className={styles.optionLabel}>
+      <label className={styles.optionLabel} lang="en">
         <input
           type="checkbox"
           className={styles.checkbox}
@@ -88,7 +88,9 @@ export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
         </div>
 
         <section className={styles.info}>
-          <h2 className={styles.title}>{name}</h2>
+          <h2 className={styles.title} lang="en">
+            {name}
+          </h2>
           <div className={styles.categoryRow}>
             <span className={styles.category}>{l.fastFood}</span>
             <Price className={styles.price} amount="12.00" />
@@ -102,8 +104,9 @@ export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
         <section className={styles.box}>
           <h3 className={styles.heading}>{l.description}</h3>
           <p className={styles.bodyText}>
-            {/* Isolated, so a right-to-left page keeps the sample's full stop at its end. */}
-            <bdi>{description}</bdi>
+            {/* Isolated, so a right-to-left page keeps the sample's full stop at its end; the
+                sample is placeholder Latin in every language. */}
+            <bdi lang="la">{description}</bdi>
           </p>
         </section>
 

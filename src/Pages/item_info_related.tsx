@@ -39,7 +39,9 @@ export function RelatedItemsStrip({ items, labelledBy }: RelatedItemsStripProps)
       {items.slice(0, shownCards).map((item) => (
         <li key={item.name} className={styles.card}>
           <AssetImage className={styles.photo} src={encodeURI(item.image)} alt={item.name} />
-          <span className={styles.name}>{item.name}</span>
+          <span className={styles.name} lang="en">
+            {item.name}
+          </span>
           <span className={styles.priceRow}>
             <AssetImage className={styles.mark} src="assets/ic_veg.png" alt="" />
             <Price amount={item.price} spaced />

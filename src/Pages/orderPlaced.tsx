@@ -26,7 +26,7 @@ export function OrderPlaced() {
         <span className={styles.gap} />
         <div className={styles.block}>
           <p className={styles.small}>{upper(l.orderConfirmedWith)}</p>
-          <p className={styles.brand}>
+          <p className={styles.brand} lang="en">
             PLATORA<span className={styles.brandAccent}>DOVURO</span>
           </p>
         </div>

@@ -110,7 +110,7 @@ export function TableSelectionPage() {
         <TopBar
           title={
             <FadeScale as="span" className={styles.titleEntry}>
-              <button type="button" className={styles.brand} onClick={onTitleTap}>
+              <button type="button" className={styles.brand} lang="en" onClick={onTitleTap}>
                 PLATORA<span className={styles.brandAccent}>dEVUV</span>
               </button>
             </FadeScale>
