@@ -56,27 +56,74 @@ function shadowFilter(id, dy, blur, opacity) {
 
 const written = [];
 
-function save(relPath, buffer) {
+function save(relPath, buffer, { variantOf } = {}) {
   const file = join(root, relPath);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, buffer);
+  if (variantOf) {
+    // A smaller copy of the file just saved: its credits are those of the original.
+    written.push({ path: relPath, bytes: buffer.length, variantOf });
+    return;
+  }
   written.push({ path: relPath, bytes: buffer.length, codes: [...pendingCodes] });
   pendingCodes = new Set();
 }
 
-async function png(relPath, svg, { colours = 256, dither = 1 } = {}) {
+// Images the app shows smaller than their file: for each, AVIF copies at 1x and 2x of the size
+// it is drawn at on the 1280 x 800 tablet (for a photo cropped to cover its box, the size that
+// covers it). The original file stays as the fallback; src/Toolkit/asset_image.variants.json
+// tells the image component which copies exist and how large the 1x one is.
+const variantManifest = {};
+
+/** The copy's file name: `dir/name.jpg` at 408 px wide is `dir/name-408.avif`. */
+function variantPath(relPath, width) {
+  return relPath.replace(/\.(png|jpg)$/, `-${width}.avif`);
+}
+
+function svgSize(svg) {
+  const [, w, h] = /<svg[^>]*\swidth="(\d+)"[^>]*\sheight="(\d+)"/.exec(svg);
+  return [Number(w), Number(h)];
+}
+
+async function variants(relPath, svg, shown, { flatten = false, quality = 50 } = {}) {
+  const [sw] = svgSize(svg);
+  for (const scale of [1, 2]) {
+    const width = shown.width * scale;
+    const height = shown.height * scale;
+    // Drawn from the vector at the copy's own size, so small copies are as sharp as they can be.
+    let image = sharp(Buffer.from(svg), { density: (72 * width) / sw }).resize(width, height, {
+      fit: 'fill',
+    });
+    if (flatten) image = image.flatten({ background: '#ffffff' });
+    // At 2x each pixel is half as wide on screen, so a lower quality costs no visible detail.
+    const buffer = await image
+      .avif({
+        quality: scale === 1 ? quality : quality - 12,
+        effort: 6,
+        chromaSubsampling: '4:2:0',
+      })
+      .toBuffer();
+    save(variantPath(relPath, width), buffer, { variantOf: relPath });
+  }
+  const publicPath = relPath.replace(/^public\//, '');
+  variantManifest[publicPath] = { width: shown.width, height: shown.height };
+}
+
+async function png(relPath, svg, { colours = 256, dither = 1, shown } = {}) {
   const buffer = await sharp(Buffer.from(svg))
     .png({ palette: true, colours, dither, effort: 10, compressionLevel: 9 })
     .toBuffer();
   save(relPath, buffer);
+  if (shown) await variants(relPath, svg, shown, { quality: 60 });
 }
 
-async function jpeg(relPath, svg) {
+async function jpeg(relPath, svg, { shown } = {}) {
   const buffer = await sharp(Buffer.from(svg))
     .flatten({ background: '#ffffff' })
     .jpeg({ quality: 80, mozjpeg: true, chromaSubsampling: '4:2:0' })
     .toBuffer();
   save(relPath, buffer);
+  if (shown) await variants(relPath, svg, shown, { flatten: true });
 }
 
 // ---------------------------------------------------------------- dish photos
@@ -487,20 +534,27 @@ function maskableIconSvg(size) {
 const A = 'public/assets';
 const P = 'src/pitchkit/images';
 
+// Shown sizes on the 1280 x 800 tablet. A menu tile is 262 x 306 and crops the 4:3 photo to
+// cover it (408 x 306); the details header (304 x 400) and the related cards reuse these copies.
+const photo = { width: 408, height: 306 };
+// Category icons are 40 px in the strip and 44 px among the details' facts.
+const factIcon = { width: 44, height: 44 };
+
 for (const d of dishes) {
-  await jpeg(`${A}/food items/${d.file}`, dishSvg(d));
+  await jpeg(`${A}/food items/${d.file}`, dishSvg(d), { shown: photo });
 }
 
-await png(`${A}/ItemCategory/cat_fastfood.png`, emojiIconSvg('1f354'));
-await png(`${A}/ItemCategory/cat_seafood.png`, emojiIconSvg('1f990'));
-await png(`${A}/ItemCategory/cat_chinese.png`, emojiIconSvg('1f95f'));
-await png(`${A}/ItemCategory/cat_dessert.png`, emojiIconSvg('1f370'));
+await png(`${A}/ItemCategory/cat_fastfood.png`, emojiIconSvg('1f354'), { shown: factIcon });
+await png(`${A}/ItemCategory/cat_seafood.png`, emojiIconSvg('1f990'), { shown: factIcon });
+await png(`${A}/ItemCategory/cat_chinese.png`, emojiIconSvg('1f95f'), { shown: factIcon });
+await png(`${A}/ItemCategory/cat_dessert.png`, emojiIconSvg('1f370'), { shown: factIcon });
 await png(`${A}/ic_veg.png`, foodMarkSvg('#0F8A3E'), { colours: 16, dither: 0 });
 await png(`${A}/ic_nonveg.png`, foodMarkSvg('#963A2F'), { colours: 16, dither: 0 });
-await png(`${A}/icon_cooktime.png`, emojiIconSvg('23f2'));
-await png(`${A}/icon_orders.png`, emojiIconSvg('1f525'));
-await png(`${A}/yt.png`, playButtonSvg(), { colours: 64 });
-await png(`${A}/order confirmed.png`, orderConfirmedSvg());
+await png(`${A}/icon_cooktime.png`, emojiIconSvg('23f2'), { shown: factIcon });
+await png(`${A}/icon_orders.png`, emojiIconSvg('1f525'), { shown: factIcon });
+await png(`${A}/yt.png`, playButtonSvg(), { colours: 64, shown: { width: 64, height: 64 } });
+// 42 % of the screen's height on the confirmation.
+await png(`${A}/order confirmed.png`, orderConfirmedSvg(), { shown: { width: 336, height: 336 } });
 
 await png(`${P}/ic_codecanyon.png`, marketBadgeSvg(), { colours: 64 });
 await png(`${P}/ic_whatsapp.png`, chatBadgeSvg(), { colours: 64 });
@@ -514,6 +568,11 @@ const favicon = Buffer.from(
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><rect width="512" height="512" rx="112" fill="#FFFFFF"/>${markContent()}</svg>\n`,
 );
 save('public/favicon.svg', favicon);
+
+writeFileSync(
+  join(root, 'src/Toolkit/asset_image.variants.json'),
+  `${JSON.stringify(variantManifest, null, 2)}\n`,
+);
 
 const emojiNames = {
   '1f96a': 'sandwich',
@@ -591,14 +650,16 @@ const credits = [
   'Every image below is generated by `npm run assets` (scripts/make-assets.mjs).',
   'Where Twemoji graphics are used they are composed, resized and rasterised onto',
   'backgrounds, plates and shapes drawn in that script; those additions are original',
-  'drawings under the project licence.',
+  'drawings under the project licence. A file named `<name>-<width>.avif` beside an image',
+  'is a smaller copy of it, drawn by the same script from the same vectors, with its credits.',
   '',
   `Twemoji graphics: ${twemojiSource}. The package's own packaging files are MIT-licensed.`,
   '',
   '| File | Shows | Source | Licence | Twemoji codepoints |',
   '|---|---|---|---|---|',
 ];
-for (const { path, codes } of written) {
+for (const { path, codes, variantOf } of written) {
+  if (variantOf) continue;
   const used = codes.map((c) => `U+${c.toUpperCase()} ${emojiNames[c] ?? ''}`.trim()).join(', ');
   const source = codes.length ? 'Twemoji (@twemoji/svg 15.0.0) + original drawing' : ownSource;
   const licence = codes.length

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { ImgHTMLAttributes } from 'react';
 import styles from './asset_image.module.css';
+import variants from './asset_image.variants.json';
 
 export interface AssetImageProps extends Omit<ImgHTMLAttributes<HTMLImageElement>, 'alt' | 'src'> {
   src: string;
@@ -8,18 +9,50 @@ export interface AssetImageProps extends Omit<ImgHTMLAttributes<HTMLImageElement
   alt: string;
 }
 
+interface ShownSize {
+  width: number;
+  height: number;
+}
+
+// Written by the image script: for each file that has smaller copies, the size of its 1x copy.
+const shownSizes: Readonly<Record<string, ShownSize>> = variants;
+
+/**
+ * The smaller copies of a file, found by the image script's naming (`name.jpg` drawn 408 px wide
+ * has `name-408.avif` and `name-816.avif` beside it), or null for a file without copies.
+ */
+export function imageCopies(src: string): (ShownSize & { srcSet: string }) | null {
+  let path: string;
+  try {
+    path = decodeURI(src).replace(/^\.?\//, '');
+  } catch {
+    return null;
+  }
+  const size = Object.hasOwn(shownSizes, path) ? shownSizes[path] : undefined;
+  if (!size) return null;
+  const copy = (width: number) => src.replace(/\.(png|jpg)$/, `-${width}.avif`);
+  return { ...size, srcSet: `${copy(size.width)} 1x, ${copy(size.width * 2)} 2x` };
+}
+
 /**
  * An image that never shows the browser's broken-image icon: where the file cannot be had, the
  * element keeps its box and its alt text and draws a neutral placeholder instead. Its box must
  * come from CSS (a width and a height, or one of them and an aspect-ratio), never from the file,
  * so a failed or slow image moves nothing around it.
+ *
+ * Where the image script made smaller copies of the file, a browser that reads AVIF loads the copy
+ * for its pixel density and `src` stays the named file as the fallback. The copy's size goes into
+ * `width` and `height`, so the box has the picture's shape before anything has loaded.
  */
 export function AssetImage({ src, alt, className, onError, ...rest }: AssetImageProps) {
   // Keyed by the address, so a new src gets its own chance to load.
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const failed = failedSrc === src;
-  return (
+  const copies = imageCopies(src);
+  const image = (
     <img
+      width={copies?.width}
+      height={copies?.height}
       {...rest}
       src={src}
       alt={alt}
@@ -30,5 +63,12 @@ export function AssetImage({ src, alt, className, onError, ...rest }: AssetImage
         onError?.(event);
       }}
     />
+  );
+  if (!copies) return image;
+  return (
+    <picture className={styles.picture}>
+      <source type="image/avif" srcSet={copies.srcSet} />
+      {image}
+    </picture>
   );
 }
