@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { pitchkitEnv } from './scripts/pitchkit-env.ts';
 import { appTheme } from './src/Theme/style.ts';
 
 function hex(argb: number): string {
@@ -47,6 +48,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
   },
   plugins: [
+    pitchkitEnv(),
     react(),
     securityPolicy(),
     VitePWA({

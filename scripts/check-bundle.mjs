@@ -3,6 +3,18 @@
 // no server and needs no credentials, so nothing of the kind belongs in what it ships.
 //
 //   node scripts/check-bundle.mjs [folder]     (default: dist)
+//
+// With --builds it makes the builds itself and checks what the build variables may do:
+//
+//   node scripts/check-bundle.mjs --builds [folder] [folder without promotion]
+//                                          (default: dist dist-no-promotion)
+//
+// Both builds run with an unrelated VITE_ variable, whose value must not ship. The first is the
+// default build, which must warn about the placeholder addresses; the second is built with
+// VITE_PITCHKIT_ENABLED=false and must hold none of the promotion module's images and texts. Then
+// builds with unfit outside addresses must fail, naming the variable and its value.
+import { spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
 
@@ -95,8 +107,175 @@ export function scan(folder) {
   return found;
 }
 
+/** Where each of the needles occurs in the folder's text files (file names included). */
+export function occurrences(folder, needles) {
+  const found = [];
+  for (const path of files(folder)) {
+    const where = relative(folder, path);
+    const text = textFiles.has(extname(path).toLowerCase()) ? readFileSync(path, 'utf8') : '';
+    for (const needle of needles) {
+      if (where.includes(needle) || text.includes(needle)) found.push(`${where}: ${needle}`);
+    }
+  }
+  return found;
+}
+
+/** The folder's files whose bytes equal one of the given files. */
+export function copiesOf(folder, originals) {
+  const contents = originals.map((path) => [path, readFileSync(path)]);
+  const found = [];
+  for (const path of files(folder)) {
+    const bytes = readFileSync(path);
+    for (const [original, content] of contents) {
+      if (bytes.equals(content)) found.push(`${relative(folder, path)}: copy of ${original}`);
+    }
+  }
+  return found;
+}
+
+const moduleFolder = 'src/pitchkit';
+
+function sources(folder) {
+  return [...files(folder)].filter(
+    (path) => /\.(ts|tsx)$/.test(path) && !/\.test\.tsx?$/.test(path) && !path.endsWith('.d.ts'),
+  );
+}
+
+// The string literals and JSX texts of some sources that read as words or addresses.
+function literals(paths) {
+  const found = new Set();
+  for (const path of paths) {
+    const code = readFileSync(path, 'utf8')
+      .replace(/^\s*import .*$/gm, '')
+      .replace(/\/\*[\s\S]*?\*\/|(^|\s)\/\/.*$/gm, '$1');
+    const quoted = [...code.matchAll(/'((?:\\.|[^'\\\n])*)'|"((?:\\.|[^"\\\n])*)"/g)]
+      .map((m) => m[1] ?? m[2])
+      .flatMap((text) => text.split('\\n'));
+    const jsxText = [...code.matchAll(/>([^<>{}]*[A-Za-z][^<>{}]*)</g)].flatMap((m) =>
+      m[1].split('\n'),
+    );
+    for (const text of [...quoted, ...jsxText].map((t) => t.trim())) {
+      if (text.length >= 8 && /[A-Za-z]{3}/.test(text) && /[ .:_]/.test(text)) found.add(text);
+    }
+  }
+  return found;
+}
+
+/**
+ * The promotion module's texts that a bundle holding the module ships: its literals that also
+ * occur in the given full build, less those the rest of the app uses too.
+ */
+export function moduleTexts(fullBuild) {
+  const appSources = sources('src').filter((path) => !path.startsWith(moduleFolder));
+  const shared = literals(appSources);
+  const own = [...literals(sources(moduleFolder))].filter((text) => !shared.has(text));
+  const shipped = new Set(
+    occurrences(fullBuild, own).map((hit) => hit.slice(hit.indexOf(': ') + 2)),
+  );
+  return own.filter((text) => shipped.has(text));
+}
+
+const moduleImages = () =>
+  [...files(join(moduleFolder, 'images'))].filter((path) =>
+    /\.(png|jpe?g|webp|avif|svg)$/.test(path),
+  );
+
+function viteBuild(outDir, env) {
+  return new Promise((resolve) => {
+    const child = spawn(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir'],
+      { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (code) => resolve({ code, output }));
+  });
+}
+
+// Unset, so that the default build really uses the defaults whatever the shell holds.
+const unsetPitchkit = Object.fromEntries(
+  Object.keys(process.env)
+    .filter((name) => name.startsWith('VITE_PITCHKIT_'))
+    .map((name) => [name, '']),
+);
+
+export const unfitAddresses = [
+  ['VITE_PITCHKIT_WEBSITE', 'javascript:alert(1)'],
+  ['VITE_PITCHKIT_DASHBOARD_HOST', 'dash.maker.test'],
+  ['VITE_PITCHKIT_WEBSITE', 'ftp://x'],
+];
+
+async function checkBuilds(full, withoutPromotion) {
+  const faults = [];
+  const canary = `unrelated-${randomUUID()}`;
+  const env = { ...unsetPitchkit, VITE_BUNDLE_CANARY: canary };
+
+  const fullBuild = await viteBuild(full, env);
+  process.stdout.write(fullBuild.output);
+  if (fullBuild.code !== 0) return [`the default build failed (exit code ${fullBuild.code})`];
+  if (!/pitchkit: placeholder example\.com address in use/.test(fullBuild.output)) {
+    faults.push('the default build printed no warning about its placeholder addresses');
+  }
+  const texts = moduleTexts(full);
+  const images = moduleImages();
+  // Proof that the scan can see the module: the full build ships every image and some texts.
+  if (texts.length === 0) faults.push(`${full}/: none of the promotion module's texts found`);
+  if (copiesOf(full, images).length < images.length) {
+    faults.push(`${full}/: not every image of the promotion module found`);
+  }
+
+  const bare = await viteBuild(withoutPromotion, { ...env, VITE_PITCHKIT_ENABLED: 'false' });
+  if (bare.code !== 0) {
+    process.stdout.write(bare.output);
+    return [...faults, `the build without promotion failed (exit code ${bare.code})`];
+  }
+  console.log(`check-bundle: built ${withoutPromotion}/ with VITE_PITCHKIT_ENABLED=false`);
+  for (const hit of [
+    ...occurrences(withoutPromotion, texts),
+    ...copiesOf(withoutPromotion, images),
+  ]) {
+    faults.push(`${withoutPromotion}/${hit} (built without promotion)`);
+  }
+  for (const folder of [full, withoutPromotion]) {
+    for (const hit of occurrences(folder, [canary])) {
+      faults.push(`${folder}/${hit.slice(0, hit.indexOf(': '))}: holds the unrelated VITE_ value`);
+    }
+    for (const found of scan(folder)) faults.push(`${folder}/${found}`);
+  }
+
+  const refused = await Promise.all(
+    unfitAddresses.map(([name, value], i) =>
+      viteBuild(`${full}-unfit-${i}`, { ...env, [name]: value }),
+    ),
+  );
+  refused.forEach(({ code, output }, i) => {
+    const [name, value] = unfitAddresses[i];
+    const named = output.includes(`${name}=${JSON.stringify(value)}: `);
+    if (code === 0 || !named) {
+      faults.push(
+        `${name}=${value}: the build ${code === 0 ? 'passed' : 'failed without naming it'}`,
+      );
+    }
+  });
+  if (faults.length === 0) {
+    console.log(`check-bundle: ${unfitAddresses.length} builds with unfit addresses refused`);
+  }
+  return faults;
+}
+
 const isMain = import.meta.url === `file://${process.argv[1]}`;
-if (isMain) {
+if (isMain && process.argv[2] === '--builds') {
+  const [full = 'dist', withoutPromotion = 'dist-no-promotion'] = process.argv.slice(3);
+  const faults = await checkBuilds(full, withoutPromotion);
+  if (faults.length > 0) {
+    console.error(`check-bundle: ${faults.length} fault(s):`);
+    for (const f of faults) console.error(`  ${f}`);
+    process.exit(1);
+  }
+  console.log(`check-bundle: no secrets, no unrelated variable and no promotion where left out`);
+} else if (isMain) {
   const folder = process.argv[2] ?? 'dist';
   const found = scan(folder);
   if (found.length > 0) {

@@ -10,11 +10,25 @@ import { SubscribeDialog } from './UI/subscribe_dialog';
 
 const standardRed = 0xfff44336;
 
+/**
+ * What the app may ask of the module. A build with VITE_PITCHKIT_ENABLED=false puts
+ * `pitchkit_off.tsx` in this file's place, which answers with nothing.
+ */
+export interface PromotionFacade {
+  /** False in a build without the module: the app then starts no prompt and writes no flag. */
+  readonly enabled: boolean;
+  button(): ReactElement | null;
+  developerRowZuvo(color: number): ReactElement | null;
+  showSubscribeDialog(): Promise<void>;
+}
+
 /** The one way in from a host app. */
 export class BuyThisApp {
   private constructor() {}
 
-  static button(): ReactElement {
+  static readonly enabled: boolean = true;
+
+  static button(): ReactElement | null {
     return (
       <BuyThisAppButton
         productName="Platora"
@@ -28,7 +42,7 @@ export class BuyThisApp {
   }
 
   /** @param color 0xAARRGGBB, the colour of the "Developed by: " text */
-  static developerRowZuvo(color: number): ReactElement {
+  static developerRowZuvo(color: number): ReactElement | null {
     return DeveloperRow.zuvo(color).build();
   }
 
