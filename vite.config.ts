@@ -5,6 +5,7 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pitchkitEnv } from './scripts/pitchkit-env.ts';
 import { appTheme } from './src/Theme/style.ts';
+import imageCopies from './src/Toolkit/asset_image.variants.json' with { type: 'json' };
 
 function hex(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
@@ -54,6 +55,7 @@ export default defineConfig({
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
+      includeManifestIcons: false,
       manifest: {
         name: 'Platora',
         short_name: 'Platora',
@@ -76,7 +78,18 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,avif,svg,webmanifest}'],
+        // Offline the app shows the AVIF copies of its images; their full-size originals (the
+        // fallback for browsers without AVIF) and the install icons are fetched only when asked
+        // for, and then kept. The manifest's icons are the launcher's, not the page's.
+        globIgnores: ['icons/**', ...Object.keys(imageCopies)],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => /\.(png|jpg)$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'image-fallbacks', expiration: { maxEntries: 60 } },
+          },
+        ],
         // A new version waits: it is switched on at the next launch, never in the middle of an order.
         skipWaiting: false,
         clientsClaim: false,
