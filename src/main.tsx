@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { preloadHomePage } from './Pages/home_page_lazy';
 import { PlatoraOrdering } from './platora_ordering';
+import { preventContextMenu } from './Toolkit/context_menu';
 import { fitLandscape } from './Toolkit/landscape_fit';
 import { requestLandscape } from './Toolkit/orientation';
 import { RestartBoundary } from './Toolkit/restart_boundary';
@@ -11,6 +12,7 @@ import './Theme/fonts.css';
 
 export function main(): void {
   requestLandscape();
+  preventContextMenu();
   const root = document.getElementById('root')!;
   fitLandscape(root);
   createRoot(root).render(

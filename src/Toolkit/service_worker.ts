@@ -1,20 +1,44 @@
 import { backStackDepth } from './back_stack';
 
-// Offline support. A new version found while the app runs waits for the next launch; a version
-// already waiting at launch is switched on at once, before anyone has started an order, so an
-// app that is only ever reloaded never stays on an old version.
-export async function registerServiceWorker(url = './sw.js'): Promise<void> {
+// Whether anyone has touched the app since it started. Listened for from the first moment, before
+// the worker is registered at `load`, so a tap on the first screen during start-up counts too.
+let touched = false;
+const markTouched = () => {
+  touched = true;
+};
+for (const type of ['pointerdown', 'keydown']) {
+  addEventListener(type, markTouched, { capture: true, passive: true });
+}
+
+/** Still on the first screen, nothing tapped or typed: a reload loses nothing. */
+function untouched(): boolean {
+  return !touched && backStackDepth() === 0;
+}
+
+// Offline support. A new version found while the app runs waits for the next launch. A version
+// already waiting at launch is switched on only while the guest has not touched the app, checked
+// when switching and again at the reload the switch brings, so no choice made on the first screen
+// and no order is ever reloaded away; a guest who has touched it keeps the running version.
+export async function registerServiceWorker(
+  url = './sw.js',
+  reload = () => location.reload(),
+): Promise<void> {
   if (!('serviceWorker' in navigator)) return;
+  let registration: ServiceWorkerRegistration;
   try {
-    const registration = await navigator.serviceWorker.register(url, { scope: './' });
-    const waiting = registration.waiting;
-    if (waiting && navigator.serviceWorker.controller && backStackDepth() === 0) {
-      navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), {
-        once: true,
-      });
-      waiting.postMessage({ type: 'SKIP_WAITING' });
-    }
+    registration = await navigator.serviceWorker.register(url, { scope: './' });
   } catch {
     // No offline support (private mode, unsupported host): the app itself still runs.
+    return;
   }
+  const waiting = registration.waiting;
+  if (!waiting || !navigator.serviceWorker.controller || !untouched()) return;
+  navigator.serviceWorker.addEventListener(
+    'controllerchange',
+    () => {
+      if (untouched()) reload();
+    },
+    { once: true },
+  );
+  waiting.postMessage({ type: 'SKIP_WAITING' });
 }
