@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { Cubit } from './bloc';
+import { useWhenGone } from './lifetime';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- holders of any state share one lookup
 type AnyCubit = Cubit<any>;
@@ -9,7 +10,6 @@ type CubitType<T extends AnyCubit> = abstract new (...args: never[]) => T;
 /** One provider's holder: made on the first lookup from below, closed once the provider is gone. */
 class ProviderScope {
   #instance: AnyCubit | null = null;
-  #mounted = false;
 
   constructor(
     readonly type: CubitType<AnyCubit>,
@@ -21,17 +21,8 @@ class ProviderScope {
     return (this.#instance ??= this.create());
   }
 
-  mount(): void {
-    this.#mounted = true;
-  }
-
-  // React's strict mode unmounts and remounts in the same task; only a provider still gone after
-  // it is really gone, so the close waits for the task to end.
-  unmount(): void {
-    this.#mounted = false;
-    queueMicrotask(() => {
-      if (!this.#mounted) this.#instance?.close();
-    });
+  close(): void {
+    this.#instance?.close();
   }
 }
 
@@ -47,10 +38,7 @@ interface BlocProviderProps<T extends AnyCubit> {
 export function BlocProvider<T extends AnyCubit>({ type, create, children }: BlocProviderProps<T>) {
   const parent = useContext(ScopeContext);
   const [scope] = useState(() => new ProviderScope(type, parent, create));
-  useEffect(() => {
-    scope.mount();
-    return () => scope.unmount();
-  }, [scope]);
+  useWhenGone(useCallback(() => scope.close(), [scope]));
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 

@@ -1,8 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { backStackDepth } from './back_stack';
 import { Navigator, useNavigator } from './navigator';
+import { finishScreenTransitions } from './navigator_testing';
+import { screenTransition } from './screen_stack';
 
 let mounts = 0;
 
@@ -34,12 +37,18 @@ function Counter({ name }: { name: string }) {
 const routes = { other: () => <Counter name="other" /> };
 
 describe('Navigator', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
   it('keeps the screens below the top mounted with their state, hidden and inert', async () => {
     const user = userEvent.setup();
     mounts = 0;
     render(<Navigator home={<Counter name="home" />} routes={routes} />);
     await user.click(screen.getByRole('button', { name: 'home 0' }));
     await user.click(screen.getByRole('button', { name: 'push' }));
+    const mountsWithBoth = mounts;
     expect(screen.getByRole('button', { name: 'home+ 0' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'home 1' })).not.toBeInTheDocument();
     const below = screen.getByRole('region', { name: 'home', hidden: true }).parentElement!;
@@ -47,7 +56,7 @@ describe('Navigator', () => {
 
     await user.click(screen.getByRole('button', { name: 'pop' }));
     expect(await screen.findByRole('button', { name: 'home 1' })).toBeInTheDocument();
-    expect(mounts).toBe(2);
+    expect(mounts).toBe(mountsWithBoth);
   });
 
   it('pops on the system back action, one screen per history entry', async () => {
@@ -79,5 +88,48 @@ describe('Navigator', () => {
     render(<Navigator home={<Counter name="home" />} routes={routes} />);
     await user.click(screen.getByRole('button', { name: 'pop' }));
     expect(screen.getByRole('region', { name: 'home' })).toBeInTheDocument();
+  });
+
+  const leaving = () => screen.queryByRole('region', { name: 'home+', hidden: true });
+
+  it.each([
+    ['its animation ends', () => finishScreenTransitions()],
+    ['its duration has passed', () => act(() => vi.advanceTimersByTime(screenTransition.outMs))],
+  ])('takes a popped screen away once %s, not before', async (_, end) => {
+    vi.useFakeTimers();
+    render(<Navigator home={<Counter name="home" />} routes={routes} />);
+    act(() => screen.getByRole('button', { name: 'push' }).click());
+    act(() => vi.advanceTimersByTime(screenTransition.inMs));
+    act(() => screen.getByRole('button', { name: 'pop' }).click());
+    // jsdom takes a history step in two tasks of its own.
+    act(() => vi.advanceTimersToNextTimer().advanceTimersToNextTimer());
+    expect(backStackDepth()).toBe(0);
+    expect(screen.getByRole('region', { name: 'home' })).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(screenTransition.outMs - 1));
+    expect(leaving()).toBeInTheDocument();
+    end();
+    expect(leaving()).not.toBeInTheDocument();
+  });
+
+  it('still shows a screen the browser gave no history entry, and its own control pops it', async () => {
+    const user = userEvent.setup();
+    render(<Navigator home={<Counter name="home" />} routes={routes} />);
+    const pushState = history.pushState.bind(history);
+    vi.spyOn(history, 'pushState')
+      .mockImplementationOnce(() => {
+        throw new DOMException('Too many calls', 'SecurityError');
+      })
+      .mockImplementation(pushState);
+    await user.click(screen.getByRole('button', { name: 'push' }));
+    expect(screen.getByRole('region', { name: 'home+' })).toBeInTheDocument();
+    expect(backStackDepth()).toBe(0);
+    await user.click(screen.getByRole('button', { name: 'pop' }));
+    expect(await screen.findByRole('region', { name: 'home' })).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'named' }));
+    expect(backStackDepth()).toBe(1);
+    act(() => history.back());
+    expect(await screen.findByRole('region', { name: 'home' })).toBeInTheDocument();
+    expect(backStackDepth()).toBe(0);
   });
 });

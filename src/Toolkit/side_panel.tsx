@@ -10,7 +10,8 @@ import type { CSSProperties, ReactNode, Ref, RefObject } from 'react';
 import { pushBackEntry } from './back_stack';
 import type { BackEntry } from './back_stack';
 import { useTextDirection } from './localizations';
-import { prefersReducedMotion, useIsTopScreen } from './navigator';
+import { useIsTopScreen } from './navigator';
+import { prefersReducedMotion } from './reduced_motion';
 import { useToolkitLocalizations } from './toolkit_localizations';
 import styles from './side_panel.module.css';
 
