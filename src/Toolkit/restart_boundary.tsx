@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { resetBackStack } from './back_stack';
+import styles from './restart_boundary.module.css';
 
 interface Props {
   children: ReactNode;
@@ -64,7 +65,7 @@ export class RestartBoundary extends Component<Props, State> {
     // For the one commit between the error and the restart there is nothing to show.
     if (this.state.failed) return null;
     return (
-      <div key={this.state.key} style={{ display: 'contents' }}>
+      <div key={this.state.key} className={styles.tree}>
         {this.props.children}
       </div>
     );
