@@ -4,6 +4,11 @@ import { CHROMIUM_FLAGS, findChromium } from './scripts/ensure-chromium.mjs';
 // Several runs can share a machine: each may pick its own port, build folder and output folder.
 const port = Number(process.env.E2E_PORT ?? 4173);
 const dist = process.env.E2E_DIST ?? 'dist';
+// The build made with VITE_PITCHKIT_ENABLED=false, served beside the default build; made here when
+// missing (npm test makes it fresh before the tests).
+const bareDist = process.env.E2E_NO_PROMOTION_DIST ?? `${dist}-no-promotion`;
+const barePort = Number(process.env.E2E_NO_PROMOTION_PORT ?? port + 10);
+const bareFile = '**/no_promotion.e2e.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,11 +32,27 @@ export default defineConfig({
       args: CHROMIUM_FLAGS,
     },
   },
-  projects: [{ name: 'build', testIgnore: [] }],
+  projects: [
+    { name: 'build', testIgnore: [bareFile] },
+    {
+      name: 'no-promotion',
+      testMatch: bareFile,
+      use: { baseURL: `http://127.0.0.1:${barePort}` },
+      metadata: { fullBuild: `http://127.0.0.1:${port}` },
+    },
+  ],
   webServer: [
     {
       command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${dist}`,
       url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command:
+        `test -d ${bareDist} || VITE_PITCHKIT_ENABLED=false npx vite build --logLevel warn --outDir ${bareDist} && ` +
+        `npx vite preview --host 127.0.0.1 --port ${barePort} --strictPort --bypass-lock --outDir ${bareDist}`,
+      url: `http://127.0.0.1:${barePort}`,
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -15,7 +15,7 @@
 // builds with unfit outside addresses must fail, naming the variable and its value.
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
 
 const textFiles = new Set([
@@ -252,6 +252,7 @@ async function checkBuilds(full, withoutPromotion) {
   );
   refused.forEach(({ code, output }, i) => {
     const [name, value] = unfitAddresses[i];
+    rmSync(`${full}-unfit-${i}`, { recursive: true, force: true });
     const named = output.includes(`${name}=${JSON.stringify(value)}: `);
     if (code === 0 || !named) {
       faults.push(
