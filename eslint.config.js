@@ -61,8 +61,10 @@ const layerImports = {
 export default defineConfig([
   globalIgnores([
     'dist',
+    'dist-*',
     'dev-dist',
     'test-results',
+    'test-results-*',
     'playwright-report',
     'node_modules',
     'bench/.dist',
