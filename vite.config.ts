@@ -4,7 +4,8 @@ import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pitchkitEnv } from './scripts/pitchkit-env.ts';
-import { appTheme } from './src/Theme/style.ts';
+import { themeCss } from './scripts/theme-css.ts';
+import { appHighContrastTheme, appTheme } from './src/Theme/style.ts';
 import imageCopies from './src/Toolkit/asset_image.variants.json' with { type: 'json' };
 
 function hex(argb: number): string {
@@ -51,6 +52,7 @@ export default defineConfig({
   plugins: [
     pitchkitEnv(),
     react(),
+    themeCss(appTheme, appHighContrastTheme),
     securityPolicy(),
     VitePWA({
       registerType: 'prompt',
