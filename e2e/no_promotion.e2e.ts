@@ -16,7 +16,10 @@ for (const [build, promoted] of [
   test.describe(build, () => {
     if (promoted) {
       test.use({
-        baseURL: async ({}, use, testInfo) => use(String(testInfo.project.metadata.fullBuild)),
+        // The fixture form wants its (empty) object pattern first.
+        // eslint-disable-next-line no-empty-pattern
+        baseURL: async ({}, provide, testInfo) =>
+          provide(String(testInfo.project.metadata.fullBuild)),
       });
     }
 
