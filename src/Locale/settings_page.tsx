@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId, useState, useSyncExternalStore } from 'react';
 import { AppConfig } from '../Config/app_config';
 import { BottomBar } from '../Components/bottom_bar';
 import { useBloc, useBlocState } from '../Toolkit/bloc_provider';
@@ -8,14 +8,43 @@ import { useToolkitLocalizations } from '../Toolkit/toolkit_localizations';
 import { LanguageCubit } from './language_cubit';
 import styles from './settings_page.module.css';
 
+const subscribeNothing = () => () => {};
+
+/**
+ * False while React takes over the pre-rendered page (and when rendering it at build time), true
+ * from the first render that can act on a tap.
+ */
+function useLive(): boolean {
+  return useSyncExternalStore(
+    subscribeNothing,
+    () => true,
+    () => false,
+  );
+}
+
+/**
+ * The row the browser ticked on the pre-rendered page before the script ran, read while React
+ * takes the page over (before it writes the inputs' state), so that row becomes the selection and
+ * "Submit" passes the language the guest sees ticked.
+ */
+function tickedBeforeScript(name: string): string | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const rows = document.getElementsByName(name);
+  for (const row of rows) if (row instanceof HTMLInputElement && row.checked) return row.value;
+  return undefined;
+}
+
 export function Settings() {
   const _languageCubit = useBloc(LanguageCubit);
   const locale = useBlocState(_languageCubit);
   const navigator = useNavigator();
   const toolkitTexts = useToolkitLocalizations();
-  // Taken from the holder on the first build only; a later locale leaves the selection alone.
-  const [selectedLanguageCode, setSelectedLanguageCode] = useState(() => locale.languageCode);
   const name = useId();
+  // Taken from the holder on the first build only; a later locale leaves the selection alone.
+  const [selectedLanguageCode, setSelectedLanguageCode] = useState(
+    () => tickedBeforeScript(name) ?? locale.languageCode,
+  );
+  const live = useLive();
 
   const submit = () => {
     void _languageCubit.setCurrentLanguage(selectedLanguageCode);
@@ -55,7 +84,8 @@ export function Settings() {
             <div className={styles.spacer} />
           </div>
           <div className={styles.bottom} lang="en">
-            <BottomBar text="Submit" onTap={submit} />
+            {/* Until the page is live a press would be lost, so it cannot be pressed. */}
+            <BottomBar text="Submit" onTap={submit} disabled={!live} />
           </div>
         </>
       }
