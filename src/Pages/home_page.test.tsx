@@ -101,12 +101,15 @@ describe('HomePage dish tiles', () => {
     expect(photo('Veg Sandwich')).toHaveAttribute('aria-pressed', 'false');
   });
 
-  it('shows a pick on all eight identical pages', async () => {
+  it('builds the page in view and its neighbour first, then all eight, each showing a pick', async () => {
     const { user } = renderMenu();
+    expect(screen.getAllByRole('button', { name: 'Spring Noodle', hidden: true })).toHaveLength(2);
     await user.click(photo('Spring Noodle'));
-    expect(
-      screen.getAllByRole('button', { name: 'Spring Noodle', pressed: true, hidden: true }),
-    ).toHaveLength(8);
+    await waitFor(() =>
+      expect(
+        screen.getAllByRole('button', { name: 'Spring Noodle', pressed: true, hidden: true }),
+      ).toHaveLength(8),
+    );
     expect(screen.getAllByRole('button', { name: 'Spring Noodle', hidden: true })).toHaveLength(8);
   });
 });

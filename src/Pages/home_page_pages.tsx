@@ -10,13 +10,36 @@ interface ItemPagesProps {
   onPageChanged: (page: number) => void;
 }
 
+/** Runs `run` when the browser has nothing else to do; answers a cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
+
+/** `built` with the page at `page` and its neighbours added. */
+function withNeighbours(built: ReadonlySet<number>, page: number, pageCount: number) {
+  const near = [page - 1, page, page + 1].filter((i) => i >= 0 && i < pageCount);
+  if (near.every((i) => built.has(i))) return built;
+  return new Set([...built, ...near]);
+}
+
 // Sideways pages under one position controller. Only the page in view is reachable by touch,
 // keyboard and assistive technology; the others are copies waiting beside it.
+// The first frame builds only the page in view and its neighbours; the others follow one per idle
+// moment, and at once when they come near. Once built a page stays, and every page is built from
+// the same state, so a pick shows on all of them.
 export function ItemPages({ pageCount, buildPage, onPageChanged }: ItemPagesProps) {
   const direction = useTextDirection();
   const options = useMemo(() => ({ direction, containScroll: false as const }), [direction]);
   const [viewportRef, embla] = useEmblaCarousel(options);
   const [page, setPage] = useState(0);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() =>
+    withNeighbours(new Set(), 0, pageCount),
+  );
   const onPageChangedRef = useRef(onPageChanged);
   useEffect(() => {
     onPageChangedRef.current = onPageChanged;
@@ -27,13 +50,20 @@ export function ItemPages({ pageCount, buildPage, onPageChanged }: ItemPagesProp
     const onSelect = () => {
       const next = embla.selectedScrollSnap();
       setPage(next);
+      setBuilt((b) => withNeighbours(b, next, pageCount));
       onPageChangedRef.current(next);
     };
     embla.on('select', onSelect);
     return () => {
       embla.off('select', onSelect);
     };
-  }, [embla]);
+  }, [embla, pageCount]);
+
+  useEffect(() => {
+    const next = Array.from({ length: pageCount }, (_, i) => i).find((i) => !built.has(i));
+    if (next === undefined) return;
+    return whenIdle(() => setBuilt((b) => new Set([...b, next])));
+  }, [built, pageCount]);
 
   return (
     <div ref={viewportRef} className={styles.viewport}>
@@ -45,7 +75,7 @@ export function ItemPages({ pageCount, buildPage, onPageChanged }: ItemPagesProp
             inert={i !== page}
             aria-hidden={i === page ? undefined : true}
           >
-            {buildPage()}
+            {built.has(i) ? buildPage() : null}
           </div>
         ))}
       </div>
