@@ -81,6 +81,30 @@ describe('language tables', () => {
     expect(tr).toMatch(/\u0130/);
   });
 
+  // Texts the tables keep as in English, on purpose: the unit "kcal." is written so in every
+  // language; Swahili borrows these English words; the others are loanwords or abbreviations the
+  // language uses as they are ("Fast food", "dessert"). Compared without case and outer spaces.
+  const sameAsEnglish: Record<string, string[]> = {
+    ar: ['choiceoOfTaste'],
+    pt: ['mins', 'cal'],
+    fr: ['fastFood', 'cal'],
+    id: ['minVideo'],
+    es: ['cal'],
+    it: ['fastFood', 'cal'],
+    tr: ['fastFood', 'cal'],
+    sw: ['fastFood', 'dessert', 'tableNo', 'minVideo', 'cookTime', 'mins', 'energy', 'cal'],
+    de: ['dessert', 'cal'],
+    ro: ['fastFood', 'cal'],
+  };
+
+  it.each(codes.slice(1))('translates every text in %s but the few kept in English', (code) => {
+    const english = AppLocalizations._localizedValues.get('en')!;
+    const table = AppLocalizations._localizedValues.get(code)!;
+    const same = (text: string) => text.trim().toLowerCase();
+    const untranslated = languageKeys.filter((key) => same(table[key]) === same(english[key]));
+    expect(untranslated).toEqual(sameAsEnglish[code]);
+  });
+
   it('falls back to English for a code without a table', () => {
     expect(new AppLocalizations(new Locale('ja')).finishOrdering).toBe('Finish Ordering');
   });

@@ -38,21 +38,36 @@ describe('the table grid', () => {
     expect(within(tile('Tisch 12')).getByText('Serviert8/9Artikel')).toBeInTheDocument();
   });
 
-  it.each([
-    ['Table 1', 'rgb(0 153 70)', 'rgb(255 255 255)', 'rgb(255 255 255)'],
-    ['Table 2', 'rgb(251 175 3)', 'rgb(255 255 255)', 'rgb(255 255 255)'],
-    ['Table 14', 'rgb(237 63 64)', 'rgb(255 255 255)', 'rgb(255 255 255)'],
-    ['Table 20', 'rgb(255 255 255)', 'rgb(0 0 0)', 'rgb(119 119 119)'],
-  ])('%s is filled %s with its label in %s and its status in %s', (name, fill, label, status) => {
-    renderTables();
-    const button = tile(name);
-    expect(painted(button.style.background)).toBe(fill);
-    expect(painted(within(button).getByText(name).style.color)).toBe(label);
-    const statusText = button.querySelector(
-      `[id="${button.getAttribute('aria-describedby')!.split(' ').at(-1)}"]`,
-    );
-    expect(painted((statusText as HTMLElement).style.color)).toBe(status);
+  // One row per status, each with every table the sample data gives that status.
+  const white = 'rgb(255 255 255)';
+  const statuses: [string, number[], string, string, string][] = [
+    ['green', [1, 4, 5, 11, 13, 15], 'rgb(0 153 70)', white, white],
+    ['amber', [2, 12], 'rgb(251 175 3)', white, white],
+    ['red', [14], 'rgb(237 63 64)', white, white],
+    ['white', [3, 6, 7, 8, 9, 10, 16, 17, 18, 19, 20], white, 'rgb(0 0 0)', 'rgb(119 119 119)'],
+  ];
+
+  it('has every table in exactly one status row', () => {
+    const tables = statuses.flatMap(([, numbers]) => numbers).sort((a, b) => a - b);
+    expect(tables).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
   });
+
+  it.each(statuses)(
+    'fills the %s tables %j so, with their labels in %s and their status in %s',
+    (_, numbers, fill, label, status) => {
+      renderTables();
+      for (const n of numbers) {
+        const name = `Table ${n}`;
+        const button = tile(name);
+        expect(painted(button.style.background), name).toBe(fill);
+        expect(painted(within(button).getByText(name).style.color), name).toBe(label);
+        const statusText = button.querySelector(
+          `[id="${button.getAttribute('aria-describedby')!.split(' ').at(-1)}"]`,
+        );
+        expect(painted((statusText as HTMLElement).style.color), name).toBe(status);
+      }
+    },
+  );
 
   it.each(['Table 1', 'Table 3', 'Table 20'])('%s opens the menu', async (name) => {
     renderTables();
