@@ -9,6 +9,9 @@ const dist = process.env.E2E_DIST ?? 'dist';
 const bareDist = process.env.E2E_NO_PROMOTION_DIST ?? `${dist}-no-promotion`;
 const barePort = Number(process.env.E2E_NO_PROMOTION_PORT ?? port + 10);
 const bareFile = '**/no_promotion.e2e.ts';
+// The development server (`vite`, strict mode on, no build) for its own smoke test.
+const devPort = Number(process.env.E2E_DEV_PORT ?? port + 1000);
+const devFile = '**/dev.e2e.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,7 +36,8 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'build', testIgnore: [bareFile] },
+    { name: 'build', testIgnore: [bareFile, devFile] },
+    { name: 'dev', testMatch: devFile, use: { baseURL: `http://127.0.0.1:${devPort}` } },
     {
       name: 'no-promotion',
       testMatch: bareFile,
@@ -42,6 +46,12 @@ export default defineConfig({
     },
   ],
   webServer: [
+    {
+      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${devPort}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
     {
       command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${dist}`,
       url: `http://127.0.0.1:${port}`,
