@@ -12,11 +12,18 @@ const checkbox = (name: string) => screen.getByRole('checkbox', { name });
 
 describe('ItemInfoPage', () => {
   describe('extras', () => {
-    it('open with only Extra Cheese checked', () => {
+    it.each([
+      ['Extra Cheese', '5.00', true],
+      ['Extra Honey', '3.00', false],
+      ['Extra Mayonnaise', '4.00', false],
+    ])('open with %s at $%s, checked: %s', (name, price, checked) => {
       renderItem('assets/food items/food1.jpg', 'Veg Sandwich');
-      expect(checkbox('Extra Cheese')).toBeChecked();
-      expect(checkbox('Extra Honey')).not.toBeChecked();
-      expect(checkbox('Extra Mayonnaise')).not.toBeChecked();
+      expect(checkbox(name).checked).toBe(checked);
+      // The row a person reads: the option's name, then its own price.
+      const row = checkbox(name).closest('label')!.parentElement!;
+      expect(row.textContent).toMatch(
+        new RegExp(`^${name}\\s*\\$\\s?${price.replace('.', '\\.')}$`),
+      );
     });
 
     it('toggle one box at a time and change no price or count', async () => {
