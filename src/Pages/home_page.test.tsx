@@ -192,6 +192,25 @@ describe('HomePage side panel', () => {
     expect(within(line('Veg Sandwich')).getAllByText('$5.00')).toHaveLength(2);
   });
 
+  it('marks each cart line vegetarian or not beside its name', async () => {
+    const { user } = renderMenu();
+    await user.click(photo('Veg Sandwich'));
+    await user.click(cartButton());
+    const cart = screen.getByRole('dialog', { name: 'Items in Cart' });
+    // The mark is a picture beside the dish name, silent to assistive technology.
+    const mark = (name: string) =>
+      [...within(cart).getByRole('listitem', { name }).querySelectorAll('img')]
+        .filter((img) => img.alt === '')
+        .map((img) => img.getAttribute('src'));
+    expect(
+      ['Veg Sandwich', 'Fried Chicken', 'Watermelon Juice'].map((name) => [name, mark(name)]),
+    ).toEqual([
+      ['Veg Sandwich', ['assets/ic_veg.png']],
+      ['Fried Chicken', ['assets/ic_nonveg.png']],
+      ['Watermelon Juice', ['assets/ic_veg.png']],
+    ]);
+  });
+
   it('shows the details after an information icon until the cart button brings the cart back', async () => {
     const { user } = renderMenu();
     const info = (name: string) =>
