@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { startTransition, useEffect, useId, useState } from 'react';
 import { CustomButton } from '../Components/custom_circular_button';
 import { Price } from '../Components/price';
 import type { AppLocalizations } from '../Locale/locales';
@@ -56,6 +56,10 @@ export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
   }));
   const relatedHeading = useId();
   const src = encodeURI(image);
+  // What lies below the first view is built in a later, interruptible render, so the frame that
+  // slides the details in carries only the photo, the title and the extras.
+  const [showsLower, setShowsLower] = useState(false);
+  useEffect(() => startTransition(() => setShowsLower(true)), []);
 
   const buildAddOption = (title: ExtraTitle, price: string) => (
     <div key={title} className={styles.option}>
@@ -101,49 +105,53 @@ export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
 
         <div className={styles.addToCart}>{l.addToCart}</div>
 
-        <section className={styles.box}>
-          <h3 className={styles.heading}>{l.description}</h3>
-          <p className={styles.bodyText}>
-            {/* Isolated, so a right-to-left page keeps the sample's full stop at its end; the
+        {showsLower ? (
+          <>
+            <section className={styles.box}>
+              <h3 className={styles.heading}>{l.description}</h3>
+              <p className={styles.bodyText}>
+                {/* Isolated, so a right-to-left page keeps the sample's full stop at its end; the
                 sample is placeholder Latin in every language. */}
-            <bdi lang="la">{description}</bdi>
-          </p>
-        </section>
+                <bdi lang="la">{description}</bdi>
+              </p>
+            </section>
 
-        <FadeScale className={styles.video}>
-          <AssetImage className={styles.cover} src={src} alt="" />
-          <div className={styles.videoShade} />
-          <div className={styles.videoContent}>
-            <span className={styles.grow} />
-            <AssetImage className={styles.play} src="assets/yt.png" alt="" />
-            <span className={styles.grow} />
-            <p className={styles.videoText}>
-              <span className={styles.videoTitle}>{l.knowHowWeCookIt}</span>
-              <br />
-              <span className={styles.videoLength}>{`3 ${l.minVideo}`}</span>
-            </p>
-          </div>
-        </FadeScale>
+            <FadeScale className={styles.video}>
+              <AssetImage className={styles.cover} src={src} alt="" />
+              <div className={styles.videoShade} />
+              <div className={styles.videoContent}>
+                <span className={styles.grow} />
+                <AssetImage className={styles.play} src="assets/yt.png" alt="" />
+                <span className={styles.grow} />
+                <p className={styles.videoText}>
+                  <span className={styles.videoTitle}>{l.knowHowWeCookIt}</span>
+                  <br />
+                  <span className={styles.videoLength}>{`3 ${l.minVideo}`}</span>
+                </p>
+              </div>
+            </FadeScale>
 
-        <div className={styles.facts}>
-          {buildCustomContainer(
-            'assets/ItemCategory/cat_fastfood.png',
-            l.servings,
-            `2 ${l.people}`,
-          )}
-          {buildCustomContainer('assets/icon_cooktime.png', l.cookTime, `12 ${l.mins}`)}
-          {buildCustomContainer('assets/icon_orders.png', l.energy, `227 ${l.cal}`)}
-        </div>
+            <div className={styles.facts}>
+              {buildCustomContainer(
+                'assets/ItemCategory/cat_fastfood.png',
+                l.servings,
+                `2 ${l.people}`,
+              )}
+              {buildCustomContainer('assets/icon_cooktime.png', l.cookTime, `12 ${l.mins}`)}
+              {buildCustomContainer('assets/icon_orders.png', l.energy, `227 ${l.cal}`)}
+            </div>
 
-        <section className={styles.box}>
-          <h3 className={styles.heading}>{l.ingredients}</h3>
-          <p className={[styles.bodyText, styles.ingredients].join(' ')}>{l.foodItems}</p>
-        </section>
+            <section className={styles.box}>
+              <h3 className={styles.heading}>{l.ingredients}</h3>
+              <p className={[styles.bodyText, styles.ingredients].join(' ')}>{l.foodItems}</p>
+            </section>
 
-        <h3 id={relatedHeading} className={[styles.heading, styles.relatedHeading].join(' ')}>
-          {l.relatedItemsYouMayLike}
-        </h3>
-        <RelatedItemsStrip items={relatedItems} labelledBy={relatedHeading} />
+            <h3 id={relatedHeading} className={[styles.heading, styles.relatedHeading].join(' ')}>
+              {l.relatedItemsYouMayLike}
+            </h3>
+            <RelatedItemsStrip items={relatedItems} labelledBy={relatedHeading} />
+          </>
+        ) : null}
       </FadeSlide>
     </div>
   );
