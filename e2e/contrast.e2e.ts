@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { settled, skipPrompt, toGrid, tour, verificationHeading } from './support';
+import { screenNames, settled, skipPrompt, toGrid, tour } from './support';
 
 /** Every colour-contrast finding of axe on what the page shows now, as readable lines. */
 async function contrastFindings(page: Page, where: string): Promise<string[]> {
@@ -32,13 +32,7 @@ test.describe('asked for more contrast', () => {
         seen.push(screen);
         findings.push(...(await contrastFindings(page, screen)));
       });
-      await page.getByRole('button', { name: 'CONTINUE' }).tap();
-      await expect(verificationHeading(page)).toBeVisible();
-      await settled(page);
-      seen.push('verification');
-      findings.push(...(await contrastFindings(page, 'verification')));
-
-      expect(seen).toHaveLength(11);
+      expect(seen).toEqual([...screenNames]);
       expect(findings).toEqual([]);
     });
   }

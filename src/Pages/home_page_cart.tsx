@@ -63,7 +63,8 @@ interface CartLineProps extends Omit<CartActions, 'onFinish'> {
 
 function CartLine({ item, index, onPlus, onMinus, onPhoto }: CartLineProps) {
   return (
-    <li className={styles.line} aria-label={item.name}>
+    // A sample line: its dish, extra and counts are English in every language.
+    <li className={styles.line} aria-label={item.name} lang="en">
       <button type="button" className={styles.photoButton} onClick={() => onPhoto(item)}>
         <FadeScale className={styles.photoBox}>
           <AssetImage className={styles.photo} src={assetSrc(item.image)} alt={item.name} />
@@ -71,9 +72,7 @@ function CartLine({ item, index, onPlus, onMinus, onPhoto }: CartLineProps) {
       </button>
       <div className={styles.lineBody}>
         <div className={styles.titleRow}>
-          <span className={styles.lineName} lang="en">
-            {item.name}
-          </span>
+          <span className={styles.lineName}>{item.name}</span>
           <FadeScale as="span" className={styles.mark}>
             <AssetImage
               src={assetSrc(item.isVeg ? 'assets/ic_veg.png' : 'assets/ic_nonveg.png')}
@@ -97,7 +96,7 @@ function CartLine({ item, index, onPlus, onMinus, onPhoto }: CartLineProps) {
         </div>
         {index === 0 ? (
           <div className={styles.extra}>
-            <span lang="en">Extra Cheese</span>
+            <span>Extra Cheese</span>
             <Price className={styles.price} amount={item.price} />
           </div>
         ) : null}

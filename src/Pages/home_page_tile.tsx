@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Price } from '../Components/price';
 import { useAppLocalizations } from '../Locale/locales';
 import { FadeScale } from '../Toolkit/entry_animations';
+import { useLocale } from '../Toolkit/localizations';
 import type { FoodItem } from './menu_data';
 import { Stepper } from './home_page_icons';
 import { assetSrc } from './menu_data';
@@ -29,8 +30,11 @@ export const ItemTile = memo(function ItemTile({
   onInfo,
 }: ItemTileProps) {
   const l = useAppLocalizations();
+  const { languageCode } = useLocale();
   return (
-    <div role="group" aria-label={item.name} className={styles.tile}>
+    // The dish's name, its photo and its counts are English in every language; only the
+    // information button speaks the app's language.
+    <div role="group" aria-label={item.name} className={styles.tile} lang="en">
       <div className={styles.photoArea}>
         {/* The whole photo area picks the dish; the icons above it are buttons of their own. */}
         <button
@@ -48,6 +52,7 @@ export const ItemTile = memo(function ItemTile({
           <button
             type="button"
             className={styles.info}
+            lang={languageCode}
             aria-label={`${l.description}: ${item.name}`}
             onClick={() => onInfo(index)}
           >
@@ -72,9 +77,7 @@ export const ItemTile = memo(function ItemTile({
           </div>
         ) : null}
       </div>
-      <p className={styles.name} lang="en">
-        {item.name}
-      </p>
+      <p className={styles.name}>{item.name}</p>
       <div className={styles.priceRow}>
         <FadeScale as="span" className={styles.mark}>
           <AssetImage

@@ -86,7 +86,7 @@ export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
 
         <div className={styles.header}>
           <FadeScale className={styles.headerPhoto}>
-            <AssetImage className={styles.cover} src={src} alt={name} />
+            <AssetImage className={styles.cover} src={src} alt={name} lang="en" />
           </FadeScale>
           <div className={styles.headerFade} />
         </div>

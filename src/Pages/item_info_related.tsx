@@ -37,11 +37,9 @@ export function RelatedItemsStrip({ items, labelledBy }: RelatedItemsStripProps)
     // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
     <ul className={styles.strip} aria-labelledby={labelledBy} tabIndex={0}>
       {items.slice(0, shownCards).map((item) => (
-        <li key={item.name} className={styles.card}>
+        <li key={item.name} className={styles.card} lang="en">
           <AssetImage className={styles.photo} src={encodeURI(item.image)} alt={item.name} />
-          <span className={styles.name} lang="en">
-            {item.name}
-          </span>
+          <span className={styles.name}>{item.name}</span>
           <span className={styles.priceRow}>
             <AssetImage className={styles.mark} src="assets/ic_veg.png" alt="" />
             <Price amount={item.price} spaced />
