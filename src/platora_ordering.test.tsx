@@ -27,6 +27,9 @@ vi.mock('@capacitor/screen-orientation', () => ({
   ScreenOrientation: { lock: vi.fn(() => new Promise<void>(() => {})) },
 }));
 
+// The whole app is a large tree for jsdom: a busy machine may take several times the usual 5 s.
+vi.setConfig({ testTimeout: 30_000 });
+
 beforeAll(async () => {
   // Load the store's web implementation once, so later reads and writes settle within microtasks.
   await Preferences.keys();

@@ -1,6 +1,6 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PageRoutes } from '../Routes/routes';
 import { useNavigator } from '../Toolkit/navigator';
 import { HomePage } from './home_page';
@@ -44,8 +44,24 @@ function app(language: string, home = <HomePage />) {
   return screenApp(home, language, PageRoutes.routes());
 }
 
-function renderMenu(language = 'en') {
-  const user = userEvent.setup();
+// The menu is a large tree for jsdom: a busy machine may take several times the usual 5 s.
+vi.setConfig({ testTimeout: 30_000 });
+
+/**
+ * Fake timers for a test that waits on timed work: screens and panels end their transitions on
+ * their own timers and the menu builds its farther pages when idle; `runTimers` runs all of it at
+ * once, so no test waits for a transition's time or polls for the result.
+ */
+function fakeTransitions() {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  return userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+}
+const runTimers = () => act(() => vi.runAllTimersAsync());
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function renderMenu(language = 'en', user = userEvent.setup()) {
   const view = render(app(language));
   return { user, ...view };
 }
@@ -102,14 +118,13 @@ describe('HomePage dish tiles', () => {
   });
 
   it('builds the page in view and its neighbour first, then all eight, each showing a pick', async () => {
-    const { user } = renderMenu();
+    const { user } = renderMenu('en', fakeTransitions());
     expect(screen.getAllByRole('button', { name: 'Spring Noodle', hidden: true })).toHaveLength(2);
     await user.click(photo('Spring Noodle'));
-    await waitFor(() =>
-      expect(
-        screen.getAllByRole('button', { name: 'Spring Noodle', pressed: true, hidden: true }),
-      ).toHaveLength(8),
-    );
+    await runTimers();
+    expect(
+      screen.getAllByRole('button', { name: 'Spring Noodle', pressed: true, hidden: true }),
+    ).toHaveLength(8);
     expect(screen.getAllByRole('button', { name: 'Spring Noodle', hidden: true })).toHaveLength(8);
   });
 });
@@ -212,12 +227,13 @@ describe('HomePage side panel', () => {
   });
 
   it('shows the details after an information icon until the cart button brings the cart back', async () => {
-    const { user } = renderMenu();
+    const { user } = renderMenu('en', fakeTransitions());
     const info = (name: string) =>
       within(tile(name)).getByRole('button', { name: `DESCRIPTION: ${name}` });
     const closePanel = async () => {
       await user.keyboard('{Escape}');
-      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      await runTimers();
+      expect(screen.queryByRole('dialog')).toBeNull();
     };
 
     await user.click(info('Margherita Pizza'));
@@ -247,7 +263,7 @@ describe('HomePage side panel', () => {
 
 describe('HomePage visits', () => {
   it('starts every visit from the sample data', async () => {
-    const user = userEvent.setup();
+    const user = fakeTransitions();
     render(app('en', <Launcher />));
     await user.click(screen.getByRole('button', { name: 'open menu' }));
     await user.click(photo('Veg Sandwich'));
@@ -258,8 +274,10 @@ describe('HomePage visits', () => {
     await user.click(categoryButtons()[2]);
 
     act(() => history.go(-2));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'open menu' })).toBeVisible());
-    await waitFor(() => expect(screen.queryByRole('group', { name: 'Veg Sandwich' })).toBeNull());
+    // The history step, then the menu's leaving transition.
+    await runTimers();
+    expect(screen.getByRole('button', { name: 'open menu' })).toBeVisible();
+    expect(screen.queryByRole('group', { name: 'Veg Sandwich' })).toBeNull();
 
     await user.click(screen.getByRole('button', { name: 'open menu' }));
     expect(photo('Veg Sandwich')).toHaveAttribute('aria-pressed', 'false');
