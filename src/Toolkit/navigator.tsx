@@ -95,7 +95,7 @@ export function Navigator({ home, routes }: NavigatorProps) {
             entry={entry}
             isTop={entry === top}
             painted={entry === top || entry === under || entry.phase === 'leaving'}
-            onTransitionEnd={() => stack.transitionEnded(entry.key)}
+            stack={stack}
           />
         ))}
       </div>
@@ -107,10 +107,20 @@ interface ScreenProps {
   entry: StackEntry;
   isTop: boolean;
   painted: boolean;
-  onTransitionEnd: () => void;
+  stack: ScreenStack;
 }
 
-function Screen({ entry, isTop, painted, onTransitionEnd }: ScreenProps) {
+function Screen({ entry, isTop, painted, stack }: ScreenProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { key, phase } = entry;
+  // Where the screen has no animation to wait for, its duration stands in for one.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (phase === 'shown' || !el) return;
+    if (typeof el.getAnimations !== 'function' || el.getAnimations().length === 0) {
+      stack.notAnimated(key);
+    }
+  }, [stack, key, phase]);
   const className = [
     styles.screen,
     entry.phase === 'entering' ? styles.entering : '',
@@ -119,12 +129,13 @@ function Screen({ entry, isTop, painted, onTransitionEnd }: ScreenProps) {
   ].join(' ');
   return (
     <div
+      ref={ref}
       className={className}
       data-screen-phase={entry.phase}
       inert={!isTop}
       aria-hidden={isTop ? undefined : true}
       onAnimationEnd={(event) => {
-        if (event.target === event.currentTarget) onTransitionEnd();
+        if (event.target === event.currentTarget) stack.transitionEnded(key);
       }}
     >
       <ScreenContext.Provider value={isTop ? TOP : BELOW}>{entry.screen}</ScreenContext.Provider>

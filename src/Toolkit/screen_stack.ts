@@ -16,8 +16,10 @@ export interface StackEntry {
   readonly back: BackEntry | null;
 }
 
-// The one list of screens. A transition ends on the screen's `animationend`, or after its duration
-// where no animation runs (a host without animations, a test), whichever comes first.
+// The one list of screens. A transition ends on the screen's `animationend`; only where no
+// animation runs at all (a host without animations, a test) does a timer of the same duration end
+// it. A timer beside a running animation would cut it short whenever the animation starts late or
+// runs slow.
 export class ScreenStack {
   #entries: readonly StackEntry[];
   #nextKey = 1;
@@ -40,7 +42,7 @@ export class ScreenStack {
   push(screen: ReactNode): void {
     const key = this.#nextKey++;
     const back = pushBackEntry(() => this.#leave(key));
-    this.#set([...this.#entries, { key, screen, phase: this.#arrive(key), back }]);
+    this.#set([...this.#entries, { key, screen, phase: this.#arrive(), back }]);
   }
 
   /** The new screen takes the top screen's place and its history step. */
@@ -49,12 +51,24 @@ export class ScreenStack {
     const key = this.#nextKey++;
     const back = top?.back?.takeOver(() => this.#leave(key)) ?? null;
     const rest = this.#entries.filter((e) => e !== top);
-    this.#set([...rest, { key, screen, phase: this.#arrive(key), back }]);
+    this.#set([...rest, { key, screen, phase: this.#arrive(), back }]);
   }
 
   /** Closes the top screen through history; the first screen stays. */
   pop(): void {
     this.#entries.findLast((e) => e.back?.isOpen)?.back?.dismiss();
+  }
+
+  /** The view found no animation running on the screen: its duration ends the transition. */
+  notAnimated(key: number): void {
+    const entry = this.#entries.find((e) => e.key === key);
+    if (!entry || entry.phase === 'shown') return;
+    clearTimeout(this.#timers.get(key));
+    const ms = entry.phase === 'entering' ? screenTransition.inMs : screenTransition.outMs;
+    this.#timers.set(
+      key,
+      setTimeout(() => this.transitionEnded(key), ms),
+    );
   }
 
   transitionEnded(key: number): void {
@@ -73,10 +87,8 @@ export class ScreenStack {
     for (const entry of this.#entries) entry.back?.release();
   }
 
-  #arrive(key: number): ScreenPhase {
-    if (prefersReducedMotion()) return 'shown';
-    this.#endAfter(key, screenTransition.inMs);
-    return 'entering';
+  #arrive(): ScreenPhase {
+    return prefersReducedMotion() ? 'shown' : 'entering';
   }
 
   #leave(key: number): void {
@@ -85,14 +97,6 @@ export class ScreenStack {
     clearTimeout(this.#timers.get(key));
     this.#set(this.#entries.map((e) => (e === entry ? { ...e, phase: 'leaving' } : e)));
     if (prefersReducedMotion()) this.transitionEnded(key);
-    else this.#endAfter(key, screenTransition.outMs);
-  }
-
-  #endAfter(key: number, ms: number): void {
-    this.#timers.set(
-      key,
-      setTimeout(() => this.transitionEnded(key), ms),
-    );
   }
 
   #set(entries: readonly StackEntry[]): void {
