@@ -24,14 +24,15 @@ export async function registerServiceWorker(
   reload = () => location.reload(),
 ): Promise<void> {
   if (!('serviceWorker' in navigator)) return;
-  let registration: ServiceWorkerRegistration;
+  // Undefined where the host stubs registration out (test browsers that block workers).
+  let registration: ServiceWorkerRegistration | undefined;
   try {
     registration = await navigator.serviceWorker.register(url, { scope: './' });
   } catch {
     // No offline support (private mode, unsupported host): the app itself still runs.
     return;
   }
-  const waiting = registration.waiting;
+  const waiting = registration?.waiting;
   if (!waiting || !navigator.serviceWorker.controller || !untouched()) return;
   navigator.serviceWorker.addEventListener(
     'controllerchange',
