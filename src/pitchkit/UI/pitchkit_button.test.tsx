@@ -5,11 +5,15 @@ import { Navigator } from '../../Toolkit/navigator';
 import { BuyThisApp } from '../pitchkit';
 import { Repository } from '../Repository/repository';
 import { BuyThisAppButton } from './pitchkit_button';
-import { Target, whatsAppLink } from './pitchkit_page';
+import { PitchkitConfig } from '../config';
+import { Target } from './pitchkit_page';
 
 afterEach(() => vi.restoreAllMocks());
 
 const buyLink = 'https://buy.example.com/p?project_slug=s';
+// Written out, not built with the page's own link maker, so a fault there fails here too.
+const whatsApp = (name: string) =>
+  `${PitchkitConfig.whatsAppEndpoint}?product_name=${name}&source=react&redirect=1`;
 
 function renderButton(target: Target) {
   const launch = vi.spyOn(Repository, 'launchUrl').mockResolvedValue();
@@ -34,7 +38,7 @@ function renderButton(target: Target) {
 describe('BuyThisAppButton', () => {
   it.each([
     [Target.CodeCanyon, buyLink],
-    [Target.WhatsApp, whatsAppLink('My Product', 'react')],
+    [Target.WhatsApp, whatsApp('My Product')],
   ])('with target %s opens its link at once and pushes no page', async (target, link) => {
     const launch = renderButton(target);
     await userEvent.click(screen.getByRole('button', { name: 'Buy this app' }));
@@ -53,7 +57,7 @@ describe('BuyThisAppButton', () => {
     ).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Message on WhatsApp' }));
     await userEvent.click(screen.getByRole('button', { name: 'Get it on CodeCanyon' }));
-    expect(launch.mock.calls).toEqual([[whatsAppLink('myproduct', 'react')], [buyLink]]);
+    expect(launch.mock.calls).toEqual([[whatsApp('myproduct')], [buyLink]]);
   });
 
   it('is made by the facade as the red "Buy this app" leading to both offers', async () => {

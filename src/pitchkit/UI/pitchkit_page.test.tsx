@@ -53,7 +53,10 @@ describe('BuyThisAppPage', () => {
 
   it.each([
     ['Get it on CodeCanyon', 'https://buy.example.com/p?project_slug=s'],
-    ['Message on WhatsApp', whatsAppLink('platora', 'react')],
+    [
+      'Message on WhatsApp',
+      PitchkitConfig.whatsAppEndpoint + '?product_name=platora&source=react&redirect=1',
+    ],
   ])('"%s" hands its link over on every tap and the page stays', async (name, link) => {
     const launch = renderPage();
     const button = screen.getByRole('button', { name });
