@@ -1,8 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { settled } from './support';
-import { languageTables, tour } from './tour';
+import { cartButton, dish, settled, subscribeDialog, tile, toMenu, tour, words } from './support';
 
 /**
  * Text and fill colours that the app's fixed palette puts together. Their contrast is below what
@@ -154,7 +153,7 @@ for (const code of ['en', 'ar']) {
 }
 
 test.describe('focus', () => {
-  const l = languageTables.en;
+  const w = words.en;
   const focusIsIn = (page: Page, name: string) =>
     page
       .getByRole('dialog', { name })
@@ -168,13 +167,10 @@ test.describe('focus', () => {
           dialog.contains(document.activeElement) || document.activeElement === document.body,
       );
 
-  async function toMenu(page: Page) {
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Submit' }).tap();
-    await page.getByRole('button', { name: 'Table 1', exact: true }).tap();
-    await expect(page.getByRole('searchbox')).toBeVisible();
-    await page.getByRole('button', { name: 'Veg Sandwich', exact: true }).tap();
-    await settled(page);
+  async function toMenuWithPick(page: Page) {
+    await toMenu(page);
+    await dish(page, 'Veg Sandwich').tap();
+    await expect(cartButton(page)).toHaveAccessibleName(`${w.cart} (3)`);
   }
 
   test('moves into the subscribe dialog and back to where it was when it closes', async ({
@@ -183,10 +179,12 @@ test.describe('focus', () => {
     await page.clock.install();
     await page.goto('/');
     await page.getByRole('button', { name: 'Submit' }).tap();
-    const table = page.getByRole('button', { name: 'Table 5', exact: true });
+    const table = tile(page, 5);
+    await expect(table).toBeVisible();
+    await settled(page);
     await table.focus();
     await page.clock.runFor(10_000);
-    await expect(page.getByRole('dialog', { name: 'Stay in touch.' })).toBeVisible();
+    await expect(subscribeDialog(page)).toBeVisible();
     expect(await focusIsIn(page, 'Stay in touch.')).toBe(true);
     for (let i = 0; i < 6; i++) {
       await page.keyboard.press('Tab');
@@ -200,27 +198,27 @@ test.describe('focus', () => {
   test('moves into the cart panel, stays there, and returns to the cart button', async ({
     page,
   }) => {
-    await toMenu(page);
-    const cartButton = page.getByRole('banner').getByRole('button', { name: /\(3\)$/ });
+    await toMenuWithPick(page);
     for (const close of ['system back', 'scrim tap'] as const) {
-      await cartButton.tap();
-      await expect(page.getByRole('dialog', { name: l.itemsInCart })).toBeVisible();
-      expect(await focusIsIn(page, l.itemsInCart)).toBe(true);
+      await cartButton(page).tap();
+      await expect(page.getByRole('dialog', { name: w.cart })).toBeVisible();
+      expect(await focusIsIn(page, w.cart)).toBe(true);
       for (let i = 0; i < 12; i++) {
         await page.keyboard.press('Tab');
-        expect(await focusNotBeneath(page, l.itemsInCart), `Tab ${i + 1}`).toBe(true);
+        expect(await focusNotBeneath(page, w.cart), `Tab ${i + 1}`).toBe(true);
       }
       await settled(page);
       if (close === 'system back') await page.goBack();
       else await page.touchscreen.tap(100, 400);
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect(cartButton, close).toBeFocused();
+      await expect(cartButton(page), close).toBeFocused();
+      await settled(page);
     }
   });
 
   test('moves into the details panel and returns to the information button', async ({ page }) => {
-    await toMenu(page);
-    const info = page.getByRole('button', { name: `${l.description}: Cheese Bread` });
+    await toMenuWithPick(page);
+    const info = page.getByRole('button', { name: `${w.description}: Cheese Bread` });
     await info.tap();
     await expect(page.getByRole('dialog', { name: 'Cheese Bread' })).toBeVisible();
     expect(await focusIsIn(page, 'Cheese Bread')).toBe(true);

@@ -1,11 +1,22 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { arabic, brokenImages, english, walkRoad } from './road';
-import type { Language } from './road';
-import { boxes } from './boxes';
-import type { Box } from './boxes';
-import { shot } from './support';
+import {
+  boxes,
+  brokenImages,
+  cartButton,
+  cartPanel,
+  dish,
+  flagKey,
+  languageName,
+  settled,
+  shot,
+  subscribeDialog,
+  tile,
+  walkRoad,
+  words,
+} from './support';
+import type { Box } from './support';
 
 type Fault = 'private window' | 'site data blocked' | 'quota full';
 
@@ -48,9 +59,7 @@ function breakStore({ fault }: { fault: Fault }) {
 
 const rejections = (page: Page) =>
   page.evaluate(() => (window as unknown as { rejections: string[] }).rejections);
-const flagStored = (page: Page) =>
-  page.evaluate(() => localStorage.getItem('CapacitorStorage.key_buy_this_shown'));
-const subscribeDialog = (page: Page) => page.getByRole('dialog', { name: 'Stay in touch.' });
+const flagStored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), flagKey);
 
 /**
  * Restarts of the restart boundary, and uncaught errors beyond the counted rejections (the browser
@@ -84,13 +93,13 @@ const faults: Fault[] = ['private window', 'site data blocked', 'quota full'];
 
 test.describe('a broken preference store', () => {
   for (const fault of faults) {
-    for (const language of [english, arabic] satisfies Language[]) {
-      test(`${fault}: the whole road works in ${language.radio}`, async ({ page }) => {
+    for (const code of ['en', 'ar']) {
+      test(`${fault}: the whole road works in ${languageName(code)}`, async ({ page }) => {
         const crashes = watchCrashes(page);
         await page.addInitScript(breakStore, { fault });
         await page.goto('/');
-        await walkRoad(page, language);
-        const rtl = language === arabic;
+        await walkRoad(page, code);
+        const rtl = code === 'ar';
         await expect(page.locator('html')).toHaveAttribute('lang', rtl ? 'ar' : 'en');
         await expect(page.locator('html')).toHaveAttribute('dir', rtl ? 'rtl' : 'ltr');
         expect(await brokenImages(page)).toEqual([]);
@@ -104,9 +113,9 @@ test.describe('a broken preference store', () => {
       await page.addInitScript(breakStore, { fault });
       await page.clock.install();
       await page.goto('/');
-      await page.getByRole('radio', { name: arabic.radio }).tap();
+      await page.getByRole('radio', { name: languageName('ar') }).tap();
       await page.getByRole('button', { name: 'Submit' }).tap();
-      await expect(page.getByRole('button', { name: arabic.table, exact: true })).toBeVisible();
+      await expect(tile(page, 1, 'ar')).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
       await page.clock.runFor(11_000);
 
@@ -116,15 +125,17 @@ test.describe('a broken preference store', () => {
       if (fault !== 'site data blocked') expect(await flagStored(page)).toBeNull();
 
       // The grid still leads on, and back still finds the language screen as it was.
-      await page.getByRole('button', { name: 'الطاولة 2', exact: true }).tap();
+      await settled(page);
+      await tile(page, 2, 'ar').tap();
       await expect(page.getByRole('searchbox')).toBeVisible();
       await page.goBack();
       await page.goBack();
-      await expect(page.getByRole('radio', { name: arabic.radio })).toBeChecked();
+      await expect(page.getByRole('radio', { name: languageName('ar') })).toBeChecked();
+      await settled(page);
 
       // A new grid does not offer it either.
       await page.getByRole('button', { name: 'Submit' }).tap();
-      await expect(page.getByRole('button', { name: arabic.table, exact: true })).toBeVisible();
+      await expect(tile(page, 1, 'ar')).toBeVisible();
       await page.clock.runFor(11_000);
       await expect(subscribeDialog(page)).toHaveCount(0);
       expect(await crashes()).toEqual([]);
@@ -194,7 +205,7 @@ async function visitPictures(page: Page, look: (screen: string) => Promise<void>
   await page.clock.install();
   await page.goto('/');
   await page.getByRole('button', { name: 'Submit' }).tap();
-  await expect(page.getByRole('button', { name: 'Table 1', exact: true })).toBeVisible();
+  await expect(tile(page, 1)).toBeVisible();
   await look('grid');
 
   await page.clock.runFor(11_000);
@@ -203,37 +214,42 @@ async function visitPictures(page: Page, look: (screen: string) => Promise<void>
   await page.keyboard.press('Escape');
   await expect(subscribeDialog(page)).toHaveCount(0);
 
+  await settled(page);
   await page.getByRole('button', { name: 'Buy this app' }).tap();
   await expect(page.getByRole('heading', { name: 'Buy this Template Now' })).toBeVisible();
   await look('promotion page');
   await page.goBack();
+  await expect(tile(page, 1)).toBeVisible();
+  await settled(page);
 
-  await page.getByRole('button', { name: 'Table 1', exact: true }).tap();
+  await tile(page, 1).tap();
   await expect(page.getByRole('searchbox')).toBeVisible();
   await look('menu');
+  await settled(page);
 
   await page.getByRole('button', { name: 'DESCRIPTION: Veg Sandwich' }).tap();
   await expect(page.getByRole('dialog', { name: 'Veg Sandwich' })).toBeVisible();
   await look('details in the side panel');
   await page.goBack();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  await settled(page);
 
-  await page.getByRole('button', { name: 'Veg Sandwich', exact: true }).tap();
-  await page
-    .getByRole('banner')
-    .getByRole('button', { name: /\(3\)$/ })
-    .tap();
-  const cart = page.getByRole('dialog', { name: 'Items in Cart' });
+  await dish(page, 'Veg Sandwich').tap();
+  await cartButton(page).tap();
+  const cart = cartPanel(page);
   await expect(cart).toBeVisible();
   await look('cart panel');
+  await settled(page);
 
   await cart.getByRole('button', { name: 'Fried Chicken', exact: true }).tap();
   await expect(page.getByRole('heading', { name: 'Fried Chicken' })).toBeVisible();
   await look('details screen');
   await page.goBack();
+  await expect(cart).toBeVisible();
+  await settled(page);
 
-  await cart.getByRole('button', { name: 'Finish Ordering' }).tap();
-  await expect(page.getByText('WE MUST SAY,', { exact: true })).toBeVisible();
+  await cart.getByRole('button', { name: words.en.finish }).tap();
+  await expect(page.getByText(words.en.weMustSay, { exact: true })).toBeVisible();
   await look('confirmation');
 }
 
@@ -259,7 +275,7 @@ test.describe('pictures that cannot be loaded', () => {
       deviceScaleFactor,
       serviceWorkers: 'block',
     });
-    await context.route('**/*.{png,jpg}', (route) => route.abort());
+    await context.route('**/*.{png,jpg,avif}', (route) => route.abort());
     const page = await context.newPage();
     const shown: string[] = [];
     await visitPictures(page, async (screen) => {

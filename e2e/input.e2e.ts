@@ -1,30 +1,34 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { boxes } from './boxes';
-import { overflowingElements, settled } from './support';
-
-const flagKey = 'CapacitorStorage.key_buy_this_shown';
-const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const cartButton = (page: Page) =>
-  page.getByRole('banner').getByRole('button', { name: /\(\d\)$/ });
-const languageHeading = (page: Page) => page.getByRole('heading', { name: 'Change Language' });
+import {
+  boxes,
+  cartButton,
+  cartPanel,
+  dish,
+  doubleTap,
+  languageHeading,
+  overflowing,
+  settled,
+  skipPrompt,
+  subscribeDialog,
+  tile,
+  toGrid,
+  toMenu,
+  toSignIn,
+  verificationHeading,
+  words,
+} from './support';
 
 /**
- * Two taps in quick succession at the middle of `target`, as a finger gives them. The page's
- * animations run slowed down meanwhile, so however slowly the machine sends the second tap, it
- * still comes while a screen pushed by the first one is arriving.
+ * A double tap whose second tap comes while the screen pushed by the first one is arriving: the
+ * page's animations run slowed down meanwhile, so however late a busy machine delivers the second
+ * touch, it still finds the new screen arriving.
  */
-async function doubleTap(page: Page, target: Locator) {
-  await expect(target).toBeVisible();
-  await settled(page);
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+async function doubleTapWhileArriving(page: Page, target: Locator) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.enable');
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
-  await page.touchscreen.tap(x, y);
-  await page.touchscreen.tap(x, y);
+  await doubleTap(page, target);
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
   await cdp.detach();
   await settled(page);
@@ -41,12 +45,6 @@ async function countOutsidePages(page: Page) {
   return opened;
 }
 
-async function toGrid(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Submit' }).tap();
-  await expect(tile(page, 'Table 1')).toBeVisible();
-}
-
 // A tap belongs to the screen it was given on. The screen it pushes takes no taps while it
 // arrives, so the second tap of a double tap lands on nothing rather than on whatever control of
 // the new screen happens to lie under the finger.
@@ -57,8 +55,8 @@ test.describe('double taps', () => {
     const opened = await countOutsidePages(page);
     await page.clock.install();
     await page.goto('/');
-    await doubleTap(page, page.getByRole('button', { name: 'Submit' }));
-    await expect(tile(page, 'Table 1')).toBeVisible();
+    await doubleTapWhileArriving(page, page.getByRole('button', { name: 'Submit' }));
+    await expect(tile(page, 1)).toBeVisible();
     await page.clock.runFor(11_000);
     await expect(page.getByRole('dialog')).toHaveCount(1);
     await page.keyboard.press('Escape');
@@ -70,16 +68,16 @@ test.describe('double taps', () => {
   });
 
   test('on a table tile: one fresh menu, nothing picked, back finds the grid', async ({ page }) => {
-    await page.addInitScript((key) => localStorage.setItem(key, 'true'), flagKey);
+    await skipPrompt(page);
     // Table 6 lies where the menu puts a dish photo: a stray tap would pick that dish.
     await toGrid(page);
-    await doubleTap(page, tile(page, 'Table 6'));
+    await doubleTapWhileArriving(page, tile(page, 6));
     await expect(page.getByRole('searchbox')).toBeVisible();
     await expect(cartButton(page)).toHaveAccessibleName('Items in Cart (0)');
     await expect(page.getByRole('button', { pressed: true })).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'FAST FOOD', pressed: true })).toBeVisible();
     await page.goBack();
-    await expect(tile(page, 'Table 6')).toBeVisible();
+    await expect(tile(page, 6)).toBeVisible();
     await page.goBack();
     await expect(languageHeading(page)).toBeVisible();
   });
@@ -87,13 +85,12 @@ test.describe('double taps', () => {
   test('on "Finish Ordering": one confirmation, and back walks through every screen', async ({
     page,
   }) => {
-    await page.addInitScript((key) => localStorage.setItem(key, 'true'), flagKey);
-    await toGrid(page);
-    await tile(page, 'Table 1').tap();
-    await page.getByRole('button', { name: 'Veg Sandwich', exact: true }).tap();
+    await skipPrompt(page);
+    await toMenu(page);
+    await dish(page, 'Veg Sandwich').tap();
     await cartButton(page).tap();
-    const cart = page.getByRole('dialog', { name: 'Items in Cart' });
-    await doubleTap(page, cart.getByRole('button', { name: 'Finish Ordering' }));
+    const cart = cartPanel(page);
+    await doubleTapWhileArriving(page, cart.getByRole('button', { name: 'Finish Ordering' }));
     await expect(page.getByText('WE MUST SAY,', { exact: true })).toBeVisible();
 
     await page.goBack();
@@ -103,7 +100,7 @@ test.describe('double taps', () => {
     await expect(cart).toHaveCount(0);
     await expect(page.getByRole('searchbox')).toBeVisible();
     await page.goBack();
-    await expect(tile(page, 'Table 1')).toBeVisible();
+    await expect(tile(page, 1)).toBeVisible();
     await page.goBack();
     await expect(languageHeading(page)).toBeVisible();
   });
@@ -111,17 +108,17 @@ test.describe('double taps', () => {
   test('on the promotion buttons: one page, and each offer handed over once per tap', async ({
     page,
   }) => {
-    await page.addInitScript((key) => localStorage.setItem(key, 'true'), flagKey);
+    await skipPrompt(page);
     const opened = await countOutsidePages(page);
     await toGrid(page);
-    await doubleTap(page, page.getByRole('button', { name: 'Buy this app' }));
+    await doubleTapWhileArriving(page, page.getByRole('button', { name: 'Buy this app' }));
     await expect(page.getByRole('heading', { name: 'Buy this Template Now' })).toBeVisible();
     expect(opened).toEqual([]);
 
     // The link opener answers every tap: two taps hand the link over twice; the page stays.
-    await doubleTap(page, page.getByRole('button', { name: 'Get it on CodeCanyon' }));
+    await doubleTapWhileArriving(page, page.getByRole('button', { name: 'Get it on CodeCanyon' }));
     await expect.poll(() => opened.length).toBe(2);
-    await doubleTap(page, page.getByRole('button', { name: 'Message on WhatsApp' }));
+    await doubleTapWhileArriving(page, page.getByRole('button', { name: 'Message on WhatsApp' }));
     await expect.poll(() => opened.length).toBe(4);
     expect(opened[0]).toBe(opened[1]);
     expect(opened[2]).toBe(opened[3]);
@@ -130,7 +127,7 @@ test.describe('double taps', () => {
     await expect(page.getByRole('heading', { name: 'Buy this Template Now' })).toBeVisible();
 
     await page.goBack();
-    await expect(tile(page, 'Table 1')).toBeVisible();
+    await expect(tile(page, 1)).toBeVisible();
     await page.goBack();
     await expect(languageHeading(page)).toBeVisible();
   });
@@ -155,25 +152,20 @@ interface Field {
 const fields: Field[] = [
   {
     name: 'phone number',
-    open: async (page) => {
-      await toGrid(page);
-      const title = page.getByRole('button', { name: 'PLATORAdEVUV' });
-      await title.tap();
-      await title.tap();
-    },
+    open: (page) => toSignIn(page),
     field: (page) => page.getByRole('textbox', { name: 'PHONE NUMBER' }),
     stillWorks: async (page) => {
       await page.getByRole('button', { name: 'CONTINUE' }).tap();
-      await expect(
-        page.getByRole('heading', { name: 'ENTER VERIFICAITON CODE SENT ON GIVEN NUMBER' }),
-      ).toBeVisible();
+      await expect(verificationHeading(page)).toBeVisible();
     },
   },
   {
     name: 'verification code',
     open: async (page) => {
-      await fields[0].open(page);
+      await toSignIn(page);
       await page.getByRole('button', { name: 'CONTINUE' }).tap();
+      await expect(verificationHeading(page)).toBeVisible();
+      await settled(page);
     },
     field: (page) => page.getByRole('textbox', { name: 'ENTER VERIFICAITON CODE' }),
     stillWorks: async (page) => {
@@ -183,15 +175,12 @@ const fields: Field[] = [
   },
   {
     name: 'menu search',
-    open: async (page) => {
-      await toGrid(page);
-      await tile(page, 'Table 1').tap();
-    },
+    open: (page) => toMenu(page),
     field: (page) => page.getByRole('searchbox', { name: 'Search item' }),
     stillWorks: async (page) => {
       await expect(page.getByRole('group')).toHaveCount(8);
-      await page.getByRole('button', { name: 'Veg Sandwich', exact: true }).tap();
-      await expect(cartButton(page)).toHaveAccessibleName('Items in Cart (3)');
+      await dish(page, 'Veg Sandwich').tap();
+      await expect(cartButton(page)).toHaveAccessibleName(`${words.en.cart} (3)`);
     },
   },
   {
@@ -200,14 +189,16 @@ const fields: Field[] = [
       await page.clock.install();
       await toGrid(page);
       await page.clock.runFor(11_000);
+      await expect(subscribeDialog(page)).toBeVisible();
+      await settled(page);
     },
     field: (page) => page.getByRole('textbox', { name: 'Enter your email address' }),
     stillWorks: async (page) => {
       await page.getByRole('button', { name: 'Subscribe Now' }).tap();
-      await expect(page.getByRole('dialog', { name: 'Stay in touch.' })).toBeVisible();
+      await expect(subscribeDialog(page)).toBeVisible();
       await page.getByRole('button', { name: 'Close' }).tap();
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect(tile(page, 'Table 1')).toBeVisible();
+      await expect(tile(page, 1)).toBeVisible();
     },
   },
 ];
@@ -216,13 +207,13 @@ test.describe('odd input', () => {
   for (const { name, open, field, stillWorks } of fields) {
     test(`typed into the ${name} field stays in the field and moves nothing`, async ({ page }) => {
       if (name !== 'subscribe address') {
-        await page.addInitScript((key) => localStorage.setItem(key, 'true'), flagKey);
+        await skipPrompt(page);
       }
       await open(page);
       const input = field(page);
       await expect(input).toBeVisible();
       const before = await boxes(page);
-      const overflowBefore = await overflowingElements(page);
+      const overflowBefore = await overflowing(page);
       for (const [kind, text] of Object.entries(oddTexts)) {
         await input.tap();
         await input.press('ControlOrMeta+a');
@@ -231,7 +222,7 @@ test.describe('odd input', () => {
         await expect(input, kind).toHaveValue(text);
         expect(await boxes(page), kind).toEqual(before);
         // A field scrolls its own text; nothing around it may grow past its box.
-        const overflow = (await overflowingElements(page)).filter((e) => !e.startsWith('input'));
+        const overflow = (await overflowing(page)).filter((e: string) => !e.startsWith('input'));
         expect(overflow, kind).toEqual(overflowBefore);
         expect(
           await page.evaluate(() => document.documentElement.scrollWidth),

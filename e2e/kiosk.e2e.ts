@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { settled } from './support';
-import { tour } from './tour';
+import { languageHeading, settled, tour } from './support';
 
 /** Things a finger presses: controls, and the labels that carry a radio or a check box. */
 const tapTargets = [
@@ -176,7 +175,8 @@ test.describe('zoom on a touch screen', () => {
 
   test('a pinch still zooms, for whoever needs larger text', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Change Language' })).toBeVisible();
+    await expect(languageHeading(page)).toBeVisible();
+    await settled(page);
     const cdp = await page.context().newCDPSession(page);
     const fingers = (spread: number) => [
       { x: 600 - spread, y: 400, id: 1, radiusX: 4, radiusY: 4, force: 1 },

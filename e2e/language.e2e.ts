@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { settled, shot } from './support';
+import { languageHeading, languageName, settled, tile } from './support';
 
 test.describe('language loop', () => {
   test.beforeEach(async ({ page }) => {
@@ -7,31 +7,28 @@ test.describe('language loop', () => {
   });
 
   test('opens on Change Language with English selected', async ({ page }) => {
-    await expect(page.getByRole('heading', { name: 'Change Language' })).toBeVisible();
+    await expect(languageHeading(page)).toBeVisible();
     await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
     await expect(page.getByRole('radio')).toHaveCount(11);
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-    await settled(page);
-    await shot(page, 'language-en');
   });
 
   test('Arabic turns the document right-to-left and another language turns it back', async ({
     page,
   }) => {
-    await page.getByRole('radio', { name: 'عربى' }).tap();
+    await page.getByRole('radio', { name: languageName('ar') }).tap();
     await page.getByRole('button', { name: 'Submit' }).tap();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-    await expect(page.getByRole('button', { name: 'الطاولة 1', exact: true })).toBeVisible();
-    await settled(page);
-    await shot(page, 'tables-ar');
+    await expect(tile(page, 1, 'ar')).toBeVisible();
 
     await page.goBack();
-    await expect(page.getByRole('radio', { name: 'عربى' })).toBeChecked();
-    await page.getByRole('radio', { name: 'Deutsch' }).tap();
+    await expect(page.getByRole('radio', { name: languageName('ar') })).toBeChecked();
+    await settled(page);
+    await page.getByRole('radio', { name: languageName('de') }).tap();
     await page.getByRole('button', { name: 'Submit' }).tap();
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-    await expect(page.getByRole('button', { name: 'Tisch 1', exact: true })).toBeVisible();
+    await expect(tile(page, 1, 'de')).toBeVisible();
   });
 
   test('the language screen keeps its state under the pushed grid and after back', async ({
@@ -46,7 +43,7 @@ test.describe('language loop', () => {
     );
     await page.getByRole('button', { name: 'Submit' }).tap();
     await expect(page.locator('html')).toHaveAttribute('lang', 'es');
-    await expect(page.getByRole('button', { name: 'Mesa 1', exact: true })).toBeVisible();
+    await expect(tile(page, 1, 'es')).toBeVisible();
     // The screen below stays in the document, hidden from taps and assistive technology.
     await expect(settings).toBeAttached();
     await expect(settings).toBeHidden();
@@ -58,7 +55,7 @@ test.describe('language loop', () => {
     );
     expect(after).toBe(scrolled);
     // Language screen texts are fixed English in every language.
-    await expect(page.getByRole('heading', { name: 'Change Language' })).toBeVisible();
+    await expect(languageHeading(page)).toBeVisible();
   });
 
   test('a reload starts in English on the language screen', async ({ page }) => {
@@ -69,7 +66,7 @@ test.describe('language loop', () => {
       await page.evaluate(() => localStorage.getItem('CapacitorStorage.currentLanguageKey')),
     ).toBe('de');
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Change Language' })).toBeVisible();
+    await expect(languageHeading(page)).toBeVisible();
     await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   });

@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { clippedTexts, overflowingElements, settled, shot } from './support';
-import { languageCodes, tour } from './tour';
+import { languageCodes, overflowing, settled, shot, tour } from './support';
 
 // The design size last, so the tour goes on at the size it was written for.
 const sizes = [
@@ -55,19 +54,18 @@ for (const code of languageCodes) {
   test(`every screen in ${code} fits its boxes at every tablet size`, async ({ page }) => {
     test.setTimeout(120_000);
     await page.clock.install();
-    const overflowing: string[] = [];
+    const misfits: string[] = [];
     await tour(page, code, async (screen) => {
       await settled(page);
       for (const size of sizes) {
         await page.setViewportSize(size);
         await atRest(page);
         const at = `${code} ${size.width}x${size.height} ${screen}`;
-        for (const found of await overflowingElements(page)) overflowing.push(`${at}: ${found}`);
-        for (const found of await clippedTexts(page)) overflowing.push(`${at}: ${found}`);
-        for (const found of await brokenWords(page)) overflowing.push(`${at}: ${found}`);
+        for (const found of await overflowing(page)) misfits.push(`${at}: ${found}`);
+        for (const found of await brokenWords(page)) misfits.push(`${at}: ${found}`);
         await shot(page, `layout-${code}-${screen}-${size.width}x${size.height}`);
       }
     });
-    expect(overflowing).toEqual([]);
+    expect(misfits).toEqual([]);
   });
 }

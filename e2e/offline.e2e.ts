@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { arabic, brokenImages, walkRoad } from './road';
-import { settled, shot, swipe } from './support';
+import {
+  brokenImages,
+  categories,
+  languageHeading,
+  settled,
+  shot,
+  swipe,
+  tile,
+  walkRoad,
+} from './support';
 
 test.describe('installed and offline', () => {
   test('after one visit the whole road works with the network off, reload included', async ({
@@ -25,8 +33,9 @@ test.describe('installed and offline', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Change Language' })).toBeVisible();
-    await walkRoad(page, arabic);
+    await expect(languageHeading(page)).toBeVisible();
+    await settled(page);
+    await walkRoad(page, 'ar');
     expect(await brokenImages(page)).toEqual([]);
     await page.goBack();
     await expect(page.getByRole('searchbox')).toBeVisible();
@@ -48,8 +57,11 @@ test.describe('portrait viewport', () => {
     expect(bar.height).toBeCloseTo(60 * (800 / 1280), 0);
     await shot(page, 'portrait-language');
 
+    await settled(page);
     await submit.tap();
-    await page.getByRole('button', { name: 'Table 1', exact: true }).tap();
+    await expect(tile(page, 1)).toBeVisible();
+    await settled(page);
+    await tile(page, 1).tap();
     const search = page.getByRole('searchbox');
     await expect(search).toBeVisible();
     const box = (await page.locator('#root').boundingBox())!;
@@ -61,9 +73,8 @@ test.describe('portrait viewport', () => {
     // by the finger's distance on screen, which the scale makes a smaller share of a page, so the
     // swipe spans most of the width (clear of the side panel's end-edge zone): the page turns by
     // distance, not only by a fast fling.
-    const strip = page.getByRole('list').first().getByRole('button');
     const highlighted = () =>
-      strip.evaluateAll((buttons) => buttons.findIndex((b) => b.ariaPressed === 'true'));
+      categories(page).evaluateAll((buttons) => buttons.findIndex((b) => b.ariaPressed === 'true'));
     expect(await highlighted()).toBe(0);
     const middle = box.y + box.height / 2;
     await swipe(page, { x: 760, y: middle }, { x: 10, y: middle });

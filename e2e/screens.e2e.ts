@@ -1,72 +1,66 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { overflowingElements, settled, shot, swipe } from './support';
+import {
+  cartButton,
+  dish,
+  edgeSwipe,
+  loginHeading,
+  overflowing,
+  settled,
+  shot,
+  swipe,
+  toSignIn,
+  verificationHeading,
+  words,
+} from './support';
 
-const languages = {
-  en: { name: 'English', cart: 'Items in Cart', finish: 'Finish Ordering' },
-  ar: { name: 'عربى', cart: 'العناصر الموجودة في سلة التسوق', finish: 'إنهاء الترتيب' },
-} as const;
-type Code = keyof typeof languages;
-
-const loginHeading = { name: 'ENTERED REGISTERED PHONE NUMBER TO START' };
-const verificationHeading = { name: 'ENTER VERIFICAITON CODE SENT ON GIVEN NUMBER' };
-
-/** From the first screen to the phone login: a language, then a double tap on the brand title. */
-async function openLogin(page: Page, code: Code) {
-  await page.goto('/');
-  await page.getByRole('radio', { name: languages[code].name }).tap();
-  await page.getByRole('button', { name: 'Submit' }).tap();
-  await expect(page.locator('html')).toHaveAttribute('lang', code);
-  const brand = page.getByRole('button', { name: /^PLATORA ?dEVUV$/ });
-  await brand.tap();
-  await brand.tap();
-  await expect(page.getByRole('heading', loginHeading)).toBeVisible();
-}
-
-async function openMenu(page: Page, code: Code) {
-  await openLogin(page, code);
+/** The sign-in path into a menu: the phone login, CONTINUE, SUBMIT; ends on the settled menu. */
+async function signInToMenu(page: Page, code: string) {
+  await toSignIn(page, code);
   await page.getByRole('button', { name: 'CONTINUE' }).tap();
+  await expect(verificationHeading(page)).toBeVisible();
+  await settled(page);
   await page.getByRole('button', { name: 'SUBMIT' }).tap();
-  await expect(page.getByRole('button', { name: `${languages[code].cart} (0)` })).toBeVisible();
+  await expect(cartButton(page)).toHaveAccessibleName(`${words[code].cart} (0)`);
   await settled(page);
 }
 
 test.describe('sign-in path', () => {
-  for (const code of ['en', 'ar'] as const) {
+  for (const code of ['en', 'ar']) {
     test(`in ${code} leads on whatever was typed and reaches a fresh menu each time`, async ({
       page,
     }) => {
-      await openLogin(page, code);
+      await toSignIn(page, code);
       const phone = page.getByRole('textbox', { name: 'PHONE NUMBER' });
       await expect(phone).toHaveAttribute('placeholder', /^\+\d \d{3} \d{3} \d{4}$/);
       await settled(page);
-      expect(await overflowingElements(page)).toEqual([]);
-      await shot(page, `signin-login-${code}`);
+      expect(await overflowing(page)).toEqual([]);
 
       await phone.tap();
       await page.keyboard.type('not a number');
       await page.getByRole('button', { name: 'CONTINUE' }).tap();
-      await expect(page.getByRole('heading', verificationHeading)).toBeVisible();
+      await expect(verificationHeading(page)).toBeVisible();
       await settled(page);
-      expect(await overflowingElements(page)).toEqual([]);
-      await shot(page, `signin-verification-${code}`);
+      expect(await overflowing(page)).toEqual([]);
 
       await page.getByRole('button', { name: 'SUBMIT' }).tap();
-      const cart = languages[code].cart;
-      await expect(page.getByRole('button', { name: `${cart} (0)` })).toBeVisible();
-      await page.getByRole('button', { name: 'Veg Sandwich' }).first().tap();
-      await expect(page.getByRole('button', { name: `${cart} (3)` }).first()).toBeVisible();
+      const cart = words[code].cart;
+      await expect(cartButton(page)).toHaveAccessibleName(`${cart} (0)`);
+      await settled(page);
+      await dish(page, 'Veg Sandwich').tap();
+      await expect(cartButton(page)).toHaveAccessibleName(`${cart} (3)`);
 
       // Back to the code screen, and a second SUBMIT: a new menu from its own sample data.
       await page.goBack();
-      await expect(page.getByRole('heading', verificationHeading)).toBeVisible();
+      await expect(verificationHeading(page)).toBeVisible();
+      await settled(page);
       await page.getByRole('button', { name: 'SUBMIT' }).tap();
-      await expect(page.getByRole('button', { name: `${cart} (0)` })).toBeVisible();
+      await expect(cartButton(page)).toHaveAccessibleName(`${cart} (0)`);
 
       // The login screen stayed in the stack as it was left.
       await page.goBack();
       await page.goBack();
-      await expect(page.getByRole('heading', loginHeading)).toBeVisible();
+      await expect(loginHeading(page)).toBeVisible();
       await expect(phone).toHaveValue('not a number');
     });
   }
@@ -74,7 +68,7 @@ test.describe('sign-in path', () => {
   test('the button stays reachable when the keyboard takes most of the screen', async ({
     page,
   }) => {
-    await openLogin(page, 'en');
+    await toSignIn(page, 'en');
     await page.getByRole('textbox', { name: 'PHONE NUMBER' }).tap();
     // The page is resized to the space above the keyboard (the viewport meta asks for it).
     await page.setViewportSize({ width: 1280, height: 240 });
@@ -83,62 +77,58 @@ test.describe('sign-in path', () => {
     await swipe(page, { x: 640, y: 200 }, { x: 640, y: 20 });
     await expect(button).toBeInViewport({ ratio: 1 });
     await button.tap();
-    await expect(page.getByRole('heading', verificationHeading)).toBeVisible();
+    await expect(verificationHeading(page)).toBeVisible();
   });
 });
 
 test.describe('item details and order confirmation', () => {
-  for (const code of ['en', 'ar'] as const) {
+  for (const code of ['en', 'ar']) {
     test(`in ${code} fit the full screen`, async ({ page }) => {
-      await openMenu(page, code);
-      const { width, height } = page.viewportSize()!;
+      await signInToMenu(page, code);
       // The end edge is the right one, the left one in right-to-left.
-      const edge = code === 'ar' ? 2 : width - 2;
-      await swipe(
-        page,
-        { x: edge, y: height / 2 },
-        { x: code === 'ar' ? 400 : width - 400, y: height / 2 },
-      );
-      await page
-        .getByRole('dialog')
-        .getByRole('button', { name: 'Fried Chicken', exact: true })
-        .tap();
+      await edgeSwipe(page, code === 'ar');
+      const cart = page.getByRole('dialog', { name: words[code].cart });
+      await expect(cart).toBeVisible();
+      await settled(page);
+      await cart.getByRole('button', { name: 'Fried Chicken', exact: true }).tap();
 
       await expect(page.getByRole('heading', { name: 'Fried Chicken' })).toBeVisible();
+      await settled(page);
       const cheese = page.getByRole('checkbox', { name: 'Extra Cheese' });
       await expect(cheese).toBeChecked();
       await page.getByText('Extra Honey').tap();
       await expect(page.getByRole('checkbox', { name: 'Extra Honey' })).toBeChecked();
       await expect(cheese).toBeChecked();
       await settled(page);
-      expect(await overflowingElements(page)).toEqual([]);
-      await shot(page, `details-screen-${code}`);
+      expect(await overflowing(page)).toEqual([]);
 
       await page.goBack();
-      await page.getByRole('button', { name: languages[code].finish }).tap();
+      await expect(cart).toBeVisible();
+      await settled(page);
+      await cart.getByRole('button', { name: words[code].finish }).tap();
       await expect(page.getByText('PLATORADOVURO', { exact: true })).toBeVisible();
       await settled(page);
-      expect(await overflowingElements(page)).toEqual([]);
-      await shot(page, `confirmation-${code}`);
+      expect(await overflowing(page)).toEqual([]);
 
       await page.goBack();
-      await expect(page.getByRole('button', { name: languages[code].finish })).toBeVisible();
+      await expect(cart.getByRole('button', { name: words[code].finish })).toBeVisible();
     });
   }
 
   test('in the side panel the related strip scrolls sideways to its last card', async ({
     page,
   }) => {
-    await openMenu(page, 'en');
+    await signInToMenu(page, 'en');
     await page.getByRole('button', { name: 'DESCRIPTION: Veg Sandwich' }).first().tap();
     const panel = page.getByRole('dialog');
     await expect(panel.getByRole('heading', { name: 'Veg Sandwich' })).toBeVisible();
+    await settled(page);
     const strip = panel.getByRole('list', { name: 'RELATED ITEMS YOU MAY LIKE' });
     await strip.scrollIntoViewIfNeeded();
     await settled(page);
     const last = strip.getByRole('img', { name: 'Veg Manchau' });
     await expect(last).not.toBeInViewport();
-    expect(await overflowingElements(page)).toEqual([]);
+    expect(await overflowing(page)).toEqual([]);
 
     const box = (await strip.boundingBox())!;
     const y = box.y + box.height / 2;

@@ -1,6 +1,16 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { arabic, walkRoad } from './road';
+import {
+  brandTitle,
+  doubleTap,
+  languageHeading,
+  settled,
+  subscribeDialog,
+  tile,
+  verificationHeading,
+  loginHeading,
+  walkRoad,
+} from './support';
 
 const violations = (page: Page) =>
   page.evaluate(() => (window as unknown as { violations: string[] }).violations);
@@ -41,18 +51,23 @@ test('the security policy holds over every screen, panel and dialog, and outside
   await page.clock.install();
   await page.reload();
   await page.getByRole('button', { name: 'Submit' }).tap();
-  await expect(page.getByRole('button', { name: 'Table 1', exact: true })).toBeVisible();
+  await expect(tile(page, 1)).toBeVisible();
   await page.clock.runFor(11_000);
+  await expect(subscribeDialog(page)).toBeVisible();
+  await settled(page);
   await page.getByRole('textbox', { name: 'Enter your email address' }).fill('guest@example.com');
   await page.getByRole('button', { name: 'Subscribe Now' }).tap();
   await page.getByRole('button', { name: 'Close' }).tap();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  await settled(page);
 
   // The promotion page and every outside link: a window of its own, with no way back to the app.
   const outside = [
     async () => page.getByRole('button', { name: 'Developed by: Zuvo' }).tap(),
     async () => {
       await page.getByRole('button', { name: 'Buy this app' }).tap();
+      await expect(page.getByRole('heading', { name: 'Buy this Template Now' })).toBeVisible();
+      await settled(page);
       await page.getByRole('button', { name: 'Get it on CodeCanyon' }).tap();
     },
     async () => page.getByRole('button', { name: 'Message on WhatsApp' }).tap(),
@@ -67,23 +82,27 @@ test('the security policy holds over every screen, panel and dialog, and outside
     await popup.close();
   }
   await page.goBack();
+  await expect(tile(page, 1)).toBeVisible();
 
   // The sign-in screens into a menu, then back to the first screen.
-  const title = page.getByRole('button', { name: 'PLATORAdEVUV' });
-  await title.tap();
-  await title.tap();
+  await doubleTap(page, brandTitle(page));
+  await expect(loginHeading(page)).toBeVisible();
+  await settled(page);
   await page.getByRole('textbox', { name: 'PHONE NUMBER' }).fill('+1 555 000 1111');
   await page.getByRole('button', { name: 'CONTINUE' }).tap();
+  await expect(verificationHeading(page)).toBeVisible();
+  await settled(page);
   await page.getByRole('textbox', { name: 'ENTER VERIFICAITON CODE' }).fill('1 2 3 4 5 6');
   await page.getByRole('button', { name: 'SUBMIT' }).tap();
   await expect(page.getByRole('searchbox')).toBeVisible();
   await page.goBack();
   await page.goBack();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Change Language' })).toBeVisible();
+  await expect(languageHeading(page)).toBeVisible();
+  await settled(page);
 
   // The whole road, right-to-left.
-  await walkRoad(page, arabic);
+  await walkRoad(page, 'ar');
 
   expect(await violations(page)).toEqual([]);
   expect(policyMessages).toEqual([]);

@@ -1,19 +1,17 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { settled, shot } from './support';
-
-const flagKey = 'CapacitorStorage.key_buy_this_shown';
-const subscribeDialog = (page: Page) => page.getByRole('dialog', { name: 'Stay in touch.' });
-const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-const firstTile: Record<string, string> = { عربى: 'الطاولة 1', Deutsch: 'Tisch 1' };
-
-async function toGrid(page: Page, language?: string) {
-  await page.goto('/');
-  if (language) await page.getByRole('radio', { name: language }).tap();
-  await page.getByRole('button', { name: 'Submit' }).tap();
-  await expect(tile(page, firstTile[language ?? ''] ?? 'Table 1')).toBeVisible();
-}
+import {
+  brandTitle,
+  doubleTap,
+  flagKey,
+  loginHeading,
+  overflowing,
+  settled,
+  skipPrompt,
+  subscribeDialog,
+  tile,
+  toGrid,
+} from './support';
 
 const storedFlag = (page: Page) => page.evaluate((key) => localStorage.getItem(key), flagKey);
 
@@ -34,12 +32,11 @@ test.describe('the one-time subscribe prompt', () => {
     await expect(page.getByRole('textbox', { name: 'Enter your email address' })).toHaveValue('');
     await expect.poll(() => storedFlag(page)).toBe('true');
     await settled(page);
-    await shot(page, 'subscribe-en');
 
     // A tap on the barrier closes it and leaves the grid as it was.
     await page.touchscreen.tap(12, 12);
     await expect(subscribeDialog(page)).toHaveCount(0);
-    await expect(tile(page, 'Table 1')).toBeVisible();
+    await expect(tile(page, 1)).toBeVisible();
 
     await page.reload();
     await toGrid(page);
@@ -50,8 +47,8 @@ test.describe('the one-time subscribe prompt', () => {
   test('comes over the menu when a table was tapped meanwhile', async ({ page }) => {
     await toGrid(page);
     await page.clock.fastForward(4_000);
-    await tile(page, 'Table 7').tap();
-    await expect(tile(page, 'Table 7')).toBeHidden();
+    await tile(page, 7).tap();
+    await expect(tile(page, 7)).toBeHidden();
     await page.clock.fastForward(7_000);
     await expect(subscribeDialog(page)).toBeVisible();
     await expect.poll(() => storedFlag(page)).toBe('true');
@@ -60,21 +57,17 @@ test.describe('the one-time subscribe prompt', () => {
     await page.getByRole('button', { name: 'Close' }).tap();
     await expect(subscribeDialog(page)).toHaveCount(0);
     // Still on the menu: closing the dialog took only its own history entry.
-    await expect(tile(page, 'Table 7')).toBeHidden();
+    await expect(tile(page, 7)).toBeHidden();
     await page.goBack();
-    await expect(tile(page, 'Table 7')).toBeVisible();
+    await expect(tile(page, 7)).toBeVisible();
   });
 
   test('never comes once the title was double-tapped into sign-in', async ({ page }) => {
     await toGrid(page);
     await page.clock.fastForward(3_000);
-    const title = page.getByRole('button', { name: 'PLATORAdEVUV' });
-    await title.tap();
-    await title.tap();
-    await expect(
-      page.getByRole('heading', { name: 'ENTERED REGISTERED PHONE NUMBER TO START' }),
-    ).toBeVisible();
-    await expect(tile(page, 'Table 1')).toHaveCount(0);
+    await doubleTap(page, brandTitle(page));
+    await expect(loginHeading(page)).toBeVisible();
+    await expect(tile(page, 1)).toHaveCount(0);
     await page.clock.fastForward(30_000);
     await expect(subscribeDialog(page)).toHaveCount(0);
     expect(await storedFlag(page)).toBeNull();
@@ -93,18 +86,29 @@ test.describe('the one-time subscribe prompt', () => {
     await toGrid(page);
     await page.clock.fastForward(30_000);
     await expect(subscribeDialog(page)).toHaveCount(0);
-    await tile(page, 'Table 2').tap();
-    await expect(tile(page, 'Table 2')).toBeHidden();
+    await tile(page, 2).tap();
+    await expect(tile(page, 2)).toBeHidden();
   });
 
-  test('looks right in Arabic', async ({ page }) => {
-    await toGrid(page, 'عربى');
-    await settled(page);
-    await shot(page, 'tables-grid-ar');
+  test('in Arabic the grid runs from the right edge and the prompt stands in the middle', async ({
+    page,
+  }) => {
+    await toGrid(page, 'ar');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const first = (await tile(page, 1, 'ar').boundingBox())!;
+    const second = (await tile(page, 2, 'ar').boundingBox())!;
+    expect(Math.abs(second.y - first.y)).toBeLessThan(1);
+    expect(second.x + second.width).toBeLessThanOrEqual(first.x);
+    expect(first.x + first.width).toBeGreaterThan(1280 - first.width / 2);
+    expect(await overflowing(page)).toEqual([]);
+
     await page.clock.fastForward(11_000);
     await expect(subscribeDialog(page)).toBeVisible();
     await settled(page);
-    await shot(page, 'subscribe-ar');
+    const dialog = (await subscribeDialog(page).boundingBox())!;
+    expect(Math.abs(dialog.x + dialog.width / 2 - 640)).toBeLessThan(2);
+    await expect(page.getByRole('button', { name: 'Subscribe Now' })).toBeInViewport({ ratio: 1 });
+    expect(await overflowing(page)).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(subscribeDialog(page)).toHaveCount(0);
   });
@@ -113,30 +117,24 @@ test.describe('the one-time subscribe prompt', () => {
 test.describe('the promotion entry points', () => {
   test.beforeEach(async ({ context }) => {
     // The prompt is not under test here; outside addresses get a blank page instead of the network.
-    await context.addInitScript((key) => localStorage.setItem(key, 'true'), flagKey);
+    await skipPrompt(context);
     await context.route(
       (url) => url.hostname !== '127.0.0.1',
       (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
     );
   });
 
-  for (const [language, suffix] of [
-    [undefined, 'en'],
-    ['عربى', 'ar'],
-  ] as const) {
-    test(`"Buy this app" leads to both offers and back (${suffix})`, async ({ page }) => {
-      await toGrid(page, language);
-      await settled(page);
-      if (suffix === 'en') await shot(page, 'tables-grid-en');
+  for (const code of ['en', 'ar']) {
+    test(`"Buy this app" leads to both offers and back (${code})`, async ({ page }) => {
+      await toGrid(page, code);
       await page.getByRole('button', { name: 'Buy this app' }).tap();
       await expect(page.getByRole('heading', { name: 'Buy this Template Now' })).toBeVisible();
       await expect(
         page.getByRole('heading', { name: 'Buy this App with Complete Backend' }),
       ).toBeVisible();
       await settled(page);
-      await shot(page, `promotion-${suffix}`);
-      await page.getByRole('button', { name: suffix === 'ar' ? 'رجوع' : 'Back' }).tap();
-      await expect(tile(page, suffix === 'ar' ? 'الطاولة 1' : 'Table 1')).toBeVisible();
+      await page.getByRole('button', { name: code === 'ar' ? 'رجوع' : 'Back' }).tap();
+      await expect(tile(page, 1, code)).toBeVisible();
     });
   }
 
@@ -146,6 +144,8 @@ test.describe('the promotion entry points', () => {
   }) => {
     await toGrid(page);
     await page.getByRole('button', { name: 'Buy this app' }).tap();
+    await expect(page.getByRole('heading', { name: 'Buy this Template Now' })).toBeVisible();
+    await settled(page);
     const offers = [
       ['Get it on CodeCanyon', /^https:\/\/[^/]+\/[^?]*\?project_slug=[^&]+$/],
       [
@@ -164,7 +164,7 @@ test.describe('the promotion entry points', () => {
       await expect(page.getByRole('button', { name })).toBeVisible();
     }
     await page.goBack();
-    await expect(tile(page, 'Table 1')).toBeVisible();
+    await expect(tile(page, 1)).toBeVisible();
   });
 
   test('the developer row opens the maker site', async ({ page, context }) => {
@@ -178,11 +178,8 @@ test.describe('the promotion entry points', () => {
 });
 
 test('the grid reads German texts joined as they are', async ({ page }) => {
-  await page.addInitScript((key) => localStorage.setItem(key, 'true'), flagKey);
-  await toGrid(page, 'Deutsch');
-  await expect(tile(page, 'Tisch 1')).toBeVisible();
-  await expect(
-    tile(page, 'Tisch 1').getByText('Serviert4/5Artikel', { exact: true }),
-  ).toBeVisible();
-  await expect(tile(page, 'Tisch 20').getByText('Keine Bestellung', { exact: true })).toBeVisible();
+  await skipPrompt(page);
+  await toGrid(page, 'de');
+  await expect(tile(page, 1, 'de').getByText('Serviert4/5Artikel', { exact: true })).toBeVisible();
+  await expect(tile(page, 20, 'de').getByText('Keine Bestellung', { exact: true })).toBeVisible();
 });
