@@ -10,7 +10,7 @@
 //                                          (default: dist dist-no-promotion)
 //
 // Both builds run with an unrelated VITE_ variable, whose value must not ship. The first is the
-// default build, which must warn about the placeholder addresses; the second is built with
+// default build, which must warn while it ships a placeholder address; the second is built with
 // VITE_PITCHKIT_ENABLED=false and must hold none of the promotion module's images and texts. Then
 // builds with unfit outside addresses must fail, naming the variable and its value.
 import { spawn } from 'node:child_process';
@@ -194,13 +194,6 @@ function viteBuild(outDir, env) {
   });
 }
 
-// Unset, so that the default build really uses the defaults whatever the shell holds.
-const unsetPitchkit = Object.fromEntries(
-  Object.keys(process.env)
-    .filter((name) => name.startsWith('VITE_PITCHKIT_'))
-    .map((name) => [name, '']),
-);
-
 export const unfitAddresses = [
   ['VITE_PITCHKIT_WEBSITE', 'javascript:alert(1)'],
   ['VITE_PITCHKIT_DASHBOARD_HOST', 'dash.maker.test'],
@@ -210,13 +203,28 @@ export const unfitAddresses = [
 async function checkBuilds(full, withoutPromotion) {
   const faults = [];
   const canary = `unrelated-${randomUUID()}`;
-  const env = { ...unsetPitchkit, VITE_BUNDLE_CANARY: canary };
+  // The shell's values stay out of the builds; a .env file's stay in, but the environment wins
+  // over it, so the module is in the default build whatever the file says.
+  for (const name of Object.keys(process.env)) {
+    if (name.startsWith('VITE_PITCHKIT_')) delete process.env[name];
+  }
+  const env = { VITE_PITCHKIT_ENABLED: '', VITE_BUNDLE_CANARY: canary };
+  const { loadEnv } = await import('vite');
+  const fromFiles = loadEnv('production', process.cwd(), 'VITE_PITCHKIT_');
+  const placeholderInUse = ['VITE_PITCHKIT_DASHBOARD_HOST', 'VITE_PITCHKIT_WEBSITE'].some(
+    (name) => !fromFiles[name]?.trim(),
+  );
 
   const fullBuild = await viteBuild(full, env);
   process.stdout.write(fullBuild.output);
   if (fullBuild.code !== 0) return [`the default build failed (exit code ${fullBuild.code})`];
-  if (!/pitchkit: placeholder example\.com address in use/.test(fullBuild.output)) {
-    faults.push('the default build printed no warning about its placeholder addresses');
+  const warned = /pitchkit: placeholder example\.com address in use/.test(fullBuild.output);
+  if (warned !== placeholderInUse) {
+    faults.push(
+      placeholderInUse
+        ? 'the default build printed no warning about its placeholder addresses'
+        : 'the default build warned about placeholders though both addresses are set',
+    );
   }
   const texts = moduleTexts(full);
   const images = moduleImages();
