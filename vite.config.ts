@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pitchkitEnv } from './scripts/pitchkit-env.ts';
+import { fontPreload } from './scripts/font-preload.ts';
 import { themeCss } from './scripts/theme-css.ts';
 import { appHighContrastTheme, appTheme } from './src/Theme/style.ts';
 import imageCopies from './src/Toolkit/asset_image.variants.json' with { type: 'json' };
@@ -54,6 +55,7 @@ export default defineConfig({
     react(),
     themeCss(appTheme, appHighContrastTheme),
     securityPolicy(),
+    fontPreload(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

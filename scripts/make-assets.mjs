@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { makeFonts } from './make-fonts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const emojiDir = dirname(createRequire(import.meta.url).resolve('@twemoji/svg/package.json'));
@@ -667,6 +668,24 @@ for (const { path, codes, variantOf } of written) {
     : 'project licence';
   credits.push(`| ${path} | ${shows[path]} | ${source} | ${licence} | ${used || '—'} |`);
 }
+const fonts = await makeFonts();
+credits.push(
+  '',
+  '# Font credits',
+  '',
+  'The family "ProductSans" is made of the faces below, each cut down by `npm run assets`',
+  '(scripts/make-fonts.mjs) to the characters that the texts in src/ use plus printable ASCII.',
+  'Both are licensed under the SIL Open Font License 1.1; the licence texts are kept beside',
+  'the files.',
+  '',
+  '- Outfit, © The Outfit Project Authors, for Latin text (weights 400, 500, 700).',
+  '- Noto Sans Arabic, © The Noto Project Authors, for Arabic text (weights 400, 500, 700).',
+  '',
+  '| File | Face | Source | Licence |',
+  '|---|---|---|---|',
+  ...fonts.map((f) => f.line),
+);
+written.push(...fonts);
 writeFileSync(join(root, 'CREDITS.md'), `${credits.join('\n')}\n`);
 
 let total = 0;

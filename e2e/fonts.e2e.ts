@@ -1,0 +1,121 @@
+import { expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { languageHeading, languageName, skipPrompt, tile, toGrid } from './support';
+
+interface UsedFont {
+  familyName: string;
+  isCustomFont: boolean;
+  glyphCount: number;
+}
+
+/** The fonts the browser drew an element's text with, as its renderer reports them. */
+async function fontsDrawing(page: Page, target: Locator): Promise<UsedFont[]> {
+  await target.evaluate(() => document.fonts.ready);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    await cdp.send('DOM.getDocument');
+    const handle = await target.elementHandle();
+    // The element's remote object, through the page's own lookup: a marker attribute would need
+    // the test to change the page.
+    const marker = `fonts-e2e-${Date.now()}`;
+    await handle!.evaluate(
+      (el, m) => ((window as unknown as Record<string, Element>)[m] = el),
+      marker,
+    );
+    const { result } = await cdp.send('Runtime.evaluate', { expression: `window['${marker}']` });
+    const { nodeId } = await cdp.send('DOM.requestNode', { objectId: result.objectId! });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+// The files name their weight's instance after the family ("Outfit Thin" for every weight, as
+// the packaged files do): the family is what counts here.
+const families = (fonts: UsedFont[]) =>
+  fonts.map((f) => {
+    const family = /^(Outfit|Noto Sans Arabic)\b/.exec(f.familyName)?.[1] ?? f.familyName;
+    return `${family}${f.isCustomFont ? '' : ' (system)'}`;
+  });
+
+test.describe('the bundled faces', () => {
+  test('the language screen preloads its two Latin faces and draws every name in a bundled face', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(languageHeading(page)).toBeVisible();
+    const preloaded = await page.locator('link[rel="preload"][as="font"]').evaluateAll((links) =>
+      (links as HTMLLinkElement[]).map((l) => ({
+        href: l.href,
+        type: l.type,
+        crossOrigin: l.crossOrigin,
+      })),
+    );
+    expect(preloaded).toHaveLength(2);
+    for (const link of preloaded) {
+      expect(link).toMatchObject({ type: 'font/woff2', crossOrigin: 'anonymous' });
+      expect(link.href).toMatch(/outfit-latin-(400|700)-/);
+    }
+
+    await expect(languageHeading(page)).toBeVisible();
+    expect(families(await fontsDrawing(page, languageHeading(page)))).toEqual(['Outfit']);
+    for (const code of ['en', 'ro', 'tr']) {
+      const name = page.getByText(languageName(code), { exact: true });
+      expect(families(await fontsDrawing(page, name)), code).toEqual(['Outfit']);
+    }
+    const arabicName = page.getByText(languageName('ar'), { exact: true });
+    expect(families(await fontsDrawing(page, arabicName))).toEqual(['Noto Sans Arabic']);
+
+    // The preloads are the very files the style sheet's faces load: fetched once each.
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.woff2'))
+        .map((e) => e.name),
+    );
+    for (const link of preloaded) expect(fetched.filter((f) => f === link.href)).toHaveLength(1);
+  });
+
+  test('Arabic text renders in the bundled Arabic face, the fixed Latin texts beside it in Outfit', async ({
+    page,
+  }) => {
+    await skipPrompt(page);
+    await toGrid(page, 'ar');
+    // "طاولة 1": the letters in the Arabic face, the digit in the Latin one.
+    expect(families(await fontsDrawing(page, tile(page, 1, 'ar'))).sort()).toEqual([
+      'Noto Sans Arabic',
+      'Outfit',
+    ]);
+    const latin = page.getByRole('button', { name: /^PLATORA/ });
+    expect(families(await fontsDrawing(page, latin))).toEqual(['Outfit']);
+    const loaded = await page.evaluate(() =>
+      [...document.fonts]
+        .filter((f) => f.status === 'loaded' && f.unicodeRange.includes('U+600-6FF'))
+        .map((f) => f.family),
+    );
+    expect(loaded.length).toBeGreaterThan(0);
+    expect(new Set(loaded)).toEqual(new Set(['ProductSans']));
+  });
+
+  test('offline, after one visit, Arabic still renders in the bundled face', async ({
+    page,
+    context,
+  }) => {
+    await skipPrompt(page);
+    await page.goto('/');
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(languageHeading(page)).toBeVisible();
+    await page.getByRole('radio', { name: languageName('ar') }).tap();
+    await page.getByRole('button', { name: 'Submit' }).tap();
+    await expect(tile(page, 1, 'ar')).toBeVisible();
+    expect(families(await fontsDrawing(page, tile(page, 1, 'ar'))).sort()).toEqual([
+      'Noto Sans Arabic',
+      'Outfit',
+    ]);
+  });
+});

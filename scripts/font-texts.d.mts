@@ -1,0 +1,11 @@
+export const root: string;
+export const WEIGHTS: number[];
+export const SYSTEM_DRAWN: Set<number>;
+export function parseRanges(text: string): {
+  ranges: [number, number][];
+  has: (cp: number) => boolean;
+};
+export function collectTexts(): string[];
+export function neededCodePoints(texts?: string[]): number[];
+export function coverage(buffer: Uint8Array): Promise<Set<number>>;
+export function hex(cp: number): string;
