@@ -1,6 +1,7 @@
 // The promotion module's build switch and address check. Vite reads the module's variables from
 // the environment and from .env files; this plugin sees the same values the bundle would get.
 import path from 'node:path';
+import { normalizePath } from 'vite';
 import type { Plugin } from 'vite';
 import {
   pitchkitEnabled,
@@ -10,8 +11,10 @@ import {
 } from '../src/pitchkit/addresses.ts';
 import type { PitchkitSettings } from '../src/pitchkit/addresses.ts';
 
-const facade = path.resolve(import.meta.dirname, '../src/pitchkit/pitchkit.tsx');
-const facadeWithout = path.resolve(import.meta.dirname, '../src/pitchkit/pitchkit_off.tsx');
+const facade = normalizePath(path.resolve(import.meta.dirname, '../src/pitchkit/pitchkit.tsx'));
+const facadeWithout = normalizePath(
+  path.resolve(import.meta.dirname, '../src/pitchkit/pitchkit_off.tsx'),
+);
 
 export function pitchkitEnv(): Plugin {
   let enabled = true;
