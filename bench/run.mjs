@@ -4,13 +4,13 @@
 //
 // BENCH_RUNS (default 5): runs per timing figure. BENCH_CYCLES (default 500): ordering cycles of
 // the memory figure. BENCH_PORT (default 4210; the static copy uses the next port).
-// BENCH_ONLY=sizes,startup,relocalise,swipes,memory,lighthouse runs only those parts;
-// BENCH_SKIP_BUILD=1 measures the bundle already in bench/.dist.
+// BENCH_ONLY=sizes,startup,waits,relocalise,swipes,memory,lighthouse runs only those parts;
+// BENCH_SKIP_BUILD=1 measures the bundle already in bench/.dist (or BENCH_DIST).
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
+import { readFile, stat, writeFile } from 'node:fs/promises';
 import os from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser, median, range } from './lib/browser.mjs';
 import { runLighthouse } from './lib/lighthouse.mjs';
@@ -22,11 +22,16 @@ import { bundleFiles, measureInitialTransfer } from './lib/sizes.mjs';
 import { measureStartup } from './lib/startup.mjs';
 import { makeStaticCopy } from './lib/static_copy.mjs';
 import { PHASES, measureSwipes } from './lib/swipes.mjs';
+import { measureWaits } from './lib/waits.mjs';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 const repo = dirname(benchDir);
-const distDir = join(benchDir, '.dist');
-const staticDir = join(benchDir, '.static');
+// BENCH_DIST and BENCH_RESULTS let two runs on one machine keep their builds and figures apart.
+const distDir = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : join(benchDir, '.dist');
+const resultsFile = process.env.BENCH_RESULTS
+  ? resolve(process.env.BENCH_RESULTS)
+  : join(benchDir, 'results.json');
+const staticDir = process.env.BENCH_DIST ? `${distDir}-static` : join(benchDir, '.static');
 
 const int = (name, fallback) => {
   const n = Number.parseInt(process.env[name] ?? '', 10);
@@ -41,9 +46,28 @@ const wants = (part) => !ONLY || ONLY.has(part);
 const started = Date.now();
 const log = (msg) => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0)}s] ${msg}`);
 
+// Figures taken while other work keeps the cores busy are not comparable: say so, and keep it.
+const loadWarnings = [];
+function checkLoad(when) {
+  const cores = os.cpus().length;
+  const [one] = os.loadavg();
+  if (one <= cores / 2) return;
+  const warning = {
+    when,
+    loadAverage: Math.round(one * 100) / 100,
+    cores,
+    at: Math.round((Date.now() - started) / 1000),
+  };
+  loadWarnings.push(warning);
+  console.warn(
+    `[bench] WARNING: load average ${warning.loadAverage} exceeds half of the ${cores} cores ${when}; the timings are not those of an idle machine`,
+  );
+}
+
 /** Runs one part; a part that breaks is recorded and the others still run. */
 async function part(name, results, fn) {
   if (!wants(name)) return;
+  checkLoad(`before ${name}`);
   log(`${name}...`);
   try {
     results[name] = await fn();
@@ -55,7 +79,7 @@ async function part(name, results, fn) {
 
 function build() {
   if (process.env.BENCH_SKIP_BUILD && existsSync(join(distDir, 'index.html'))) return;
-  log('building the production bundle into bench/.dist');
+  log(`building the production bundle into ${distDir}`);
   execFileSync(
     'npx',
     ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'],
@@ -90,6 +114,15 @@ function machine(chromiumVersion) {
 
 const summarise = (values) => ({ median: median(values), range: range(values), runs: values });
 
+/** What the service worker stores for offline use: every file its precache list names. */
+async function precacheSize(dir) {
+  const sw = await readFile(join(dir, 'sw.js'), 'utf8');
+  const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  let bytes = 0;
+  for (const url of new Set(urls)) bytes += (await stat(join(dir, url))).size;
+  return { files: new Set(urls).size, bytes };
+}
+
 async function main() {
   build();
   const app = await serveStatic(distDir, PORT);
@@ -112,46 +145,81 @@ async function main() {
     await part('sizes', results, async () => ({
       initial: await measureInitialTransfer(browser, app.url, distDir),
       bundle: await bundleFiles(distDir),
+      precache: await precacheSize(distDir),
     }));
 
     await part('startup', results, async () => {
       const made = await makeStaticCopy(browser, app.url, distDir, staticDir);
-      const raw = { app: { 1: [], 4: [] }, copy: { 1: [], 4: [] } };
-      // App and copy alternate within each run, so both see the same machine state.
-      for (let run = 0; run < RUNS; run++) {
-        for (const cpu of [1, 4]) {
-          raw.app[cpu].push(
-            await measureStartup(browser, app.url, { cpu, submitAt: made.submitAt }),
-          );
-          raw.copy[cpu].push(
-            await measureStartup(browser, copy.url, { cpu, submitAt: made.submitAt }),
-          );
+      const kinds = ['cpu1', 'cpu4', 'later4'];
+      const options = {
+        cpu1: { cpu: 1 },
+        cpu4: { cpu: 4 },
+        later4: { cpu: 4, laterLaunch: true },
+      };
+      const raw = Object.fromEntries(kinds.map((k) => [k, { app: [], copy: [] }]));
+      const targets = { app: app.url, copy: copy.url };
+      // Round 0 warms the machine and the servers and is thrown away. App and copy alternate
+      // which goes first, so neither always meets the state the other left behind.
+      for (let round = 0; round <= RUNS; round++) {
+        for (const kind of kinds) {
+          const order = round % 2 ? ['copy', 'app'] : ['app', 'copy'];
+          for (const who of order) {
+            const r = await measureStartup(browser, targets[who], {
+              ...options[kind],
+              submitAt: made.submitAt,
+            });
+            if (round > 0) raw[kind][who].push(r);
+          }
         }
       }
-      const out = { staticCopy: made };
-      for (const cpu of [1, 4]) {
+      const out = { staticCopy: made, warmUpRounds: 1 };
+      for (const kind of kinds) {
         const pick = (list, key) => list.map((r) => r[key]);
-        const ratios = (key) => raw.app[cpu].map((r, i) => r[key] / raw.copy[cpu][i][key]);
-        out[`cpu${cpu}`] = {
-          app: {
-            fcpMs: summarise(pick(raw.app[cpu], 'fcpMs')),
-            answeredMs: summarise(pick(raw.app[cpu], 'answeredMs')),
-            tapLatencyMs: summarise(pick(raw.app[cpu], 'tapLatencyMs')),
-          },
-          copy: {
-            fcpMs: summarise(pick(raw.copy[cpu], 'fcpMs')),
-            answeredMs: summarise(pick(raw.copy[cpu], 'answeredMs')),
-            tapLatencyMs: summarise(pick(raw.copy[cpu], 'tapLatencyMs')),
-          },
+        const ratios = (key) => raw[kind].app.map((r, i) => r[key] / raw[kind].copy[i][key]);
+        const side = (list) => ({
+          fcpMs: summarise(pick(list, 'fcpMs')),
+          answeredMs: summarise(pick(list, 'answeredMs')),
+          tapLatencyMs: summarise(pick(list, 'tapLatencyMs')),
+          longFrames: summarise(pick(list, 'longFrames')),
+          longestFrameMs: summarise(pick(list, 'longestFrameMs')),
+          fromServiceWorker: list.filter((r) => r.fromServiceWorker).length,
+        });
+        out[kind] = {
+          app: side(raw[kind].app),
+          copy: side(raw[kind].copy),
           ratio: {
             fcp: summarise(ratios('fcpMs')),
             answered: summarise(ratios('answeredMs')),
             tapLatency: summarise(ratios('tapLatencyMs')),
           },
-          raw: { app: raw.app[cpu], copy: raw.copy[cpu] },
+          raw: raw[kind],
         };
       }
       return out;
+    });
+
+    await part('waits', results, async () => {
+      const runs = [];
+      for (let round = 0; round <= RUNS; round++) {
+        const r = await measureWaits(browser, app.url, { cpu: 4 });
+        if (round > 0) runs.push(r);
+      }
+      const of = (step, key) => summarise(runs.map((r) => r[step][key]));
+      const step = (name) => ({
+        firstFrameMs: of(name, 'firstFrameMs'),
+        settledMs: of(name, 'settledMs'),
+        longFrames: of(name, 'longFrames'),
+        longestFrameMs: of(name, 'longestFrameMs'),
+      });
+      return {
+        cpu: 4,
+        warmUpRounds: 1,
+        menu: step('menu'),
+        details: step('details'),
+        pictureBytes: summarise(runs.map((r) => r.pictures.bytes)),
+        pictures: runs[0]?.pictures.files ?? [],
+        raw: runs,
+      };
     });
 
     await part('relocalise', results, async () => {
@@ -200,11 +268,13 @@ async function main() {
   await app.close();
   await copy.close();
 
+  checkLoad('at the end');
+  results.meta.loadWarnings = loadWarnings;
   results.meta.durationSeconds = Math.round((Date.now() - started) / 1000);
   results.meta.loadAverageAtEnd = os.loadavg().map((x) => Math.round(x * 100) / 100);
-  await writeFile(join(benchDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  await writeFile(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
   printTable(results);
-  log('wrote bench/results.json');
+  log(`wrote ${resultsFile}`);
 }
 
 main().then(

@@ -2,7 +2,8 @@
 import { readFile } from 'node:fs/promises';
 import { METHOD_NOTES, markdownTable } from './lib/report.mjs';
 
-const results = JSON.parse(await readFile(new URL('./results.json', import.meta.url), 'utf8'));
+const file = process.env.BENCH_RESULTS ?? new URL('./results.json', import.meta.url);
+const results = JSON.parse(await readFile(file, 'utf8'));
 const { meta } = results;
 const m = meta.machine;
 console.log(
@@ -11,6 +12,11 @@ console.log(
 console.log(
   `Machine: ${m.cores} cores (${m.cpu}), ${m.memoryGiB} GiB memory, ${m.os}, Node ${m.node}, Chromium ${m.chromium}; load average ${meta.loadAverageAtStart?.join(' ')} at the start and ${meta.loadAverageAtEnd?.join(' ')} at the end.`,
 );
+for (const w of meta.loadWarnings ?? []) {
+  console.log(
+    `**Warning:** load average ${w.loadAverage} over half of the ${w.cores} cores ${w.when} (${w.at} s in): the timings are not those of an idle machine.`,
+  );
+}
 console.log(
   `${meta.settings.runs} runs per timing figure, ${meta.settings.cycles} ordering cycles, ${meta.durationSeconds} s in all.`,
 );

@@ -13,6 +13,69 @@ const fmtRange = (r, unit, digits = 1, scale = (x) => x) =>
 const files = (n) => `${n} ${n === 1 ? 'file' : 'files'}`;
 const verdict = (ok) => (ok === null || ok === undefined ? '' : ok ? 'yes' : 'NO');
 
+// The goals of the current performance work, in one place, each from this run's figures.
+function goalRows(results, section, row) {
+  section('Goals (CPU x4 where it says so; medians of this run)');
+  const s4 = results.startup?.cpu4;
+  if (s4) {
+    const fcp = s4.ratio.fcp.median;
+    row(
+      'First contentful paint ÷ static copy, CPU x4',
+      fmt(fcp, 'x', 2),
+      fmtRange(s4.ratio.fcp.range, 'x', 2),
+      '≤ 1.2',
+      fcp <= 1.2,
+    );
+    const tap = s4.ratio.answered.median;
+    row(
+      'First tap handled ÷ static copy, CPU x4',
+      fmt(tap, 'x', 2),
+      fmtRange(s4.ratio.answered.range, 'x', 2),
+      '≤ 1.3',
+      tap <= 1.3,
+    );
+  }
+  const w = results.waits;
+  if (w && !w.error) {
+    const first = w.menu.firstFrameMs.median;
+    const longest = w.menu.longestFrameMs.median;
+    row(
+      'Table tap → menu first frame, CPU x4 (longest frame)',
+      `${fmt(first, 'ms', 0)} (${fmt(longest, 'ms', 0)})`,
+      fmtRange(w.menu.firstFrameMs.range, 'ms', 0),
+      '≤ 500 ms (0.4 x 1.25 s), no frame over 100 ms',
+      first <= 500 && longest <= 100,
+    );
+    const d = w.details;
+    row(
+      'Details panel opening, CPU x4: frames over 50 ms (longest)',
+      `${fmt(d.longFrames.median, '', 0)} (${fmt(d.longestFrameMs.median, 'ms', 0)})`,
+      fmtRange(d.longFrames.range, '', 0),
+      'none',
+      d.longFrames.median === 0,
+    );
+    const pics = kB(w.pictureBytes.median);
+    row(
+      'Dish photos + category icons fetched on the menu, 1280 x 800, DPR 1',
+      fmt(pics, 'kB'),
+      '',
+      '≤ 60 kB',
+      pics <= 60,
+    );
+  }
+  const p = results.sizes?.precache;
+  if (p) {
+    const pk = kB(p.bytes);
+    row(
+      `Offline precache (${files(p.files)}, bytes as stored)`,
+      fmt(pk, 'kB'),
+      '',
+      '≤ 400 kB',
+      pk <= 400,
+    );
+  }
+}
+
 /** Rows of [figure, median, range, goal, meets]. */
 export function tableRows(results) {
   const rows = [];
@@ -24,6 +87,8 @@ export function tableRows(results) {
     if (r?.error) row(`(${name} could not be measured: ${r.error.split('\n')[0]})`, 'n/a');
     return !r || r.error;
   };
+
+  goalRows(results, section, row);
 
   if (!failed('sizes')) {
     const t = results.sizes.initial.totals;
@@ -74,11 +139,77 @@ export function tableRows(results) {
         'First contentful paint',
         'fcpMs',
         'fcp',
-        cpu === 4 ? '≤ 2x' : '',
-        cpu === 4 ? fcpRatio <= 2 : null,
+        cpu === 4 ? '≤ 1.2x' : '',
+        cpu === 4 ? fcpRatio <= 1.2 : null,
       );
       trio('"Submit" answers a tap (grid tile painted)', 'answeredMs', 'answered');
       trio('Tap → answer latency', 'tapLatencyMs', 'tapLatency');
+      if (s.app.longFrames) {
+        row(
+          'Long animation frames until the answer: app / copy',
+          `${fmt(s.app.longFrames.median, '', 0)} / ${fmt(s.copy.longFrames.median, '', 0)}`,
+          `${fmtRange(s.app.longFrames.range, '', 0)} / ${fmtRange(s.copy.longFrames.range, '', 0)}`,
+        );
+        row(
+          '  longest: app / copy',
+          `${fmt(s.app.longestFrameMs.median, 'ms')} / ${fmt(s.copy.longestFrameMs.median, 'ms')}`,
+        );
+      }
+    }
+    const later = results.startup.later4;
+    if (later) {
+      section(
+        'A later launch, CPU x4: the app from its service worker / the static copy from the browser cache (ms from navigation start)',
+      );
+      for (const [label, key, ratioKey] of [
+        ['First contentful paint', 'fcpMs', 'fcp'],
+        ['"Submit" answers a tap', 'answeredMs', 'answered'],
+      ]) {
+        row(
+          `${label}: app / copy`,
+          `${fmt(later.app[key].median, 'ms')} / ${fmt(later.copy[key].median, 'ms')}`,
+          `${fmtRange(later.app[key].range, 'ms')} / ${fmtRange(later.copy[key].range, 'ms')}`,
+        );
+        row(
+          `${label}: ratio app / copy`,
+          fmt(later.ratio[ratioKey].median, 'x', 2),
+          fmtRange(later.ratio[ratioKey].range, 'x', 2),
+        );
+      }
+      row(
+        'Long animation frames until the answer: app / copy',
+        `${fmt(later.app.longFrames.median, '', 0)} / ${fmt(later.copy.longFrames.median, '', 0)}`,
+      );
+      row(
+        'App launches served by the service worker',
+        `${later.app.fromServiceWorker} of ${later.app.fcpMs.runs.length}`,
+      );
+    }
+  }
+
+  if (!failed('waits')) {
+    const w = results.waits;
+    section('What a guest waits for after start-up, CPU x4 (ms from the tap)');
+    const steps = [
+      ['Table tap → menu', w.menu],
+      ['Information icon → details panel', w.details],
+    ];
+    for (const [label, st] of steps) {
+      row(
+        `${label}: first frame`,
+        fmt(st.firstFrameMs.median, 'ms'),
+        fmtRange(st.firstFrameMs.range, 'ms'),
+      );
+      row(
+        `${label}: transition ended`,
+        fmt(st.settledMs.median, 'ms'),
+        fmtRange(st.settledMs.range, 'ms'),
+      );
+      row(
+        `${label}: long frames / longest`,
+        `${fmt(st.longFrames.median, '', 0)} / ${fmt(st.longestFrameMs.median, 'ms')}`,
+        `${fmtRange(st.longFrames.range, '', 0)} / ${fmtRange(st.longestFrameMs.range, 'ms')}`,
+      );
     }
   }
 
@@ -196,7 +327,9 @@ export function tableRows(results) {
 }
 
 export const METHOD_NOTES = [
-  'Every figure comes from a fresh browser context (cold cache, no service worker), 1280 x 800, touch.',
+  'Every figure comes from a fresh browser context (cold cache, the service worker not yet installed), 1280 x 800, touch; a later launch first visits once, waits for the service worker to be active, then measures a new page of that context.',
+  'Start-up and the guest waits run one warm-up round that is thrown away; app and static copy alternate which goes first from round to round.',
+  'A warning is printed and recorded in results.json (meta.loadWarnings) whenever the one-minute load average exceeds half the cores: figures from such a run are not those of an idle machine.',
   'Start-up: the bench taps where "Submit" is every few ms from the first contentful paint on; "answers" is the requestAnimationFrame after the grid\'s first tile enters the DOM.',
   'Swipes and taps go through the touch pipeline (CDP Input.dispatchTouchEvent); the memory cycles use in-page element.click() and history.back() under prefers-reduced-motion: reduce.',
   'The one-time subscribe prompt is kept out of the swipe, re-localisation and memory runs by setting localStorage "CapacitorStorage.key_buy_this_shown" = "true" before load.',
@@ -226,6 +359,11 @@ export function printTable(results) {
   console.log(
     `Platora benchmark — ${m.date}; ${m.machine.cores} cores, ${m.machine.memoryGiB} GiB, Chromium ${m.machine.chromium}; ${m.settings.runs} runs per figure`,
   );
+  for (const w of m.loadWarnings ?? []) {
+    console.log(
+      `WARNING: load average ${w.loadAverage} over half of the ${w.cores} cores ${w.when} (${w.at} s in)`,
+    );
+  }
   console.log(
     `Commit ${m.commit}${m.dirty ? ' with uncommitted changes' : ''}; load average ${m.loadAverageAtStart?.join(' ')} at start, ${m.loadAverageAtEnd?.join(' ')} at end; took ${m.durationSeconds} s`,
   );

@@ -8,8 +8,17 @@ import { openTablet, setCpuThrottling, tapAt } from './browser.mjs';
 // Runs in the page before any of its scripts. Times are performance.now() values, whose origin is
 // the start of the navigation.
 function installStartupProbe() {
-  const probe = { taps: [], tileAt: null, answeredAt: null };
+  const probe = { taps: [], tileAt: null, answeredAt: null, longFrames: [] };
   window.__benchStartup = probe;
+  // Every long animation frame from the navigation on; those before the answer count.
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        probe.longFrames.push({ startTime: e.startTime, duration: e.duration });
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // A browser without the entry type reports no long frames.
+  }
   const tileShown = () => {
     for (const b of document.getElementsByTagName('button')) {
       if (b.textContent.trim().startsWith('Table 1')) return true;
@@ -47,9 +56,29 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
  * start) the first contentful paint and the frame that shows the tile, and the latency from the
  * answered tap to that frame.
  */
-export async function measureStartup(browser, url, { cpu = 1, submitAt }) {
-  const { context, page, cdp } = await openTablet(browser);
+export async function measureStartup(browser, url, { cpu = 1, submitAt, laterLaunch = false }) {
+  const tablet = await openTablet(browser);
+  const { context } = tablet;
+  let { page, cdp } = tablet;
   try {
+    if (laterLaunch) {
+      // A launch after the first: the app's service worker (or, for the static copy, the
+      // browser's cache) has what the first visit fetched; the bench measures a new page.
+      await page.goto(url, { waitUntil: 'networkidle' });
+      await page.evaluate(async () => {
+        if (!('serviceWorker' in navigator)) return;
+        const registration = await Promise.race([
+          navigator.serviceWorker.ready,
+          new Promise((r) => setTimeout(() => r(null), 15_000)),
+        ]);
+        if (registration?.active && registration.active.state !== 'activated') {
+          await new Promise((r) => registration.active.addEventListener('statechange', r));
+        }
+      });
+      await page.close();
+      page = await context.newPage();
+      cdp = await context.newCDPSession(page);
+    }
     await page.addInitScript(installStartupProbe);
     if (cpu !== 1) await setCpuThrottling(cdp, cpu);
     const navigation = page.goto(url, { waitUntil: 'commit' });
@@ -72,8 +101,12 @@ export async function measureStartup(browser, url, { cpu = 1, submitAt }) {
     await navigation;
     const result = await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-      const { taps, tileAt, answeredAt } = window.__benchStartup;
+      const { taps, tileAt, answeredAt, longFrames } = window.__benchStartup;
+      const before = longFrames.filter((f) => f.startTime <= answeredAt);
       return {
+        longFrames: before.length,
+        longestFrameMs: before.length ? Math.max(...before.map((f) => f.duration)) : 0,
+        fromServiceWorker: Boolean(navigator.serviceWorker?.controller),
         fcpMs: fcp ? fcp.startTime : null,
         tapMs: taps.filter((t) => t <= tileAt).pop() ?? null,
         tileMs: tileAt,
