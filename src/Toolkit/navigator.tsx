@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useWhenGone } from './lifetime';
 import { ScreenStack, screenTransition } from './screen_stack';
 import type { StackEntry } from './screen_stack';
@@ -39,12 +39,6 @@ export function useIsTopScreen(): boolean {
   return useContext(ScreenContext).isTop;
 }
 
-// The durations the CSS animations run for come from the same numbers the code waits on.
-const durations = {
-  '--screen-in-ms': `${screenTransition.inMs}ms`,
-  '--screen-out-ms': `${screenTransition.outMs}ms`,
-} as CSSProperties;
-
 interface NavigatorProps {
   home: ReactNode;
   routes: RouteTable;
@@ -61,6 +55,16 @@ export function Navigator({ home, routes }: NavigatorProps) {
     () => stack.entries,
   );
   useWhenGone(useCallback(() => stack.dispose(), [stack]));
+
+  // The durations the CSS animations run for come from the same numbers the code waits on. Set
+  // through the style object, not as an attribute: the page's policy drops style attributes in
+  // pre-rendered markup.
+  const stackRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const style = stackRef.current!.style;
+    style.setProperty('--screen-in-ms', `${screenTransition.inMs}ms`);
+    style.setProperty('--screen-out-ms', `${screenTransition.outMs}ms`);
+  }, []);
 
   const routesRef = useRef(routes);
   useLayoutEffect(() => {
@@ -88,7 +92,7 @@ export function Navigator({ home, routes }: NavigatorProps) {
 
   return (
     <NavigatorContext.Provider value={handle}>
-      <div className={styles.stack} style={durations}>
+      <div ref={stackRef} className={styles.stack}>
         {entries.map((entry) => (
           <Screen
             key={entry.key}
