@@ -24,14 +24,21 @@ function registeredFaces(): Face[] {
   });
 }
 
+// Reading every source file and decoding nine fonts takes a few seconds on a busy machine.
+const slow = 30_000;
+
 describe('the characters of the app texts', () => {
-  it('are read from the language tables, the fixed texts and their capitals', () => {
-    const texts = collectTexts();
-    expect(texts).toEqual(expect.arrayContaining(['Change Language', 'Developed by: ']));
-    const chars = new Set(neededCodePoints(texts).map((cp) => String.fromCodePoint(cp)));
-    // Romanian and Turkish letters, Arabic letters, printable ASCII for typed text.
-    for (const ch of ['ș', 'Ș', 'ğ', 'ı', 'ع', 'ب', '~', '{']) expect(chars).toContain(ch);
-  });
+  it(
+    'are read from the language tables, the fixed texts and their capitals',
+    () => {
+      const texts = collectTexts();
+      expect(texts).toEqual(expect.arrayContaining(['Change Language', 'Developed by: ']));
+      const chars = new Set(neededCodePoints(texts).map((cp) => String.fromCodePoint(cp)));
+      // Romanian and Turkish letters, Arabic letters, printable ASCII for typed text.
+      for (const ch of ['ș', 'Ș', 'ğ', 'ı', 'ع', 'ب', '~', '{']) expect(chars).toContain(ch);
+    },
+    slow,
+  );
 
   it.each([
     ['capitals of a text', ['ăbc'], ['Ă', 'B'], []],
@@ -53,31 +60,39 @@ describe('the bundled faces', () => {
     }
   });
 
-  it('draw every character of the app texts in every weight (run `npm run assets` after a new text)', () => {
-    const needed = neededCodePoints();
-    const files = faces.map((f) => join(themeDir, f.file));
-    const script = join(themeDir, '../../scripts/font-coverage.mjs');
-    const byFile = JSON.parse(
-      execFileSync(process.execPath, [script, ...files], { encoding: 'utf8' }),
-    ) as Record<string, number[]>;
-    const drawn = new Map(faces.map((f, i) => [f, new Set(byFile[files[i]])]));
-    const missing: string[] = [];
-    for (const weight of [400, 500, 700]) {
-      for (const cp of needed) {
-        const ok = faces.some(
-          (f) => f.weight === weight && f.range.has(cp) && drawn.get(f)!.has(cp),
-        );
-        if (!ok) missing.push(`${hex(cp)} ${String.fromCodePoint(cp)} (${weight})`);
+  it(
+    'draw every character of the app texts in every weight (run `npm run assets` after a new text)',
+    () => {
+      const needed = neededCodePoints();
+      const files = faces.map((f) => join(themeDir, f.file));
+      const script = join(themeDir, '../../scripts/font-coverage.mjs');
+      const byFile = JSON.parse(
+        execFileSync(process.execPath, [script, ...files], { encoding: 'utf8' }),
+      ) as Record<string, number[]>;
+      const drawn = new Map(faces.map((f, i) => [f, new Set(byFile[files[i]])]));
+      const missing: string[] = [];
+      for (const weight of [400, 500, 700]) {
+        for (const cp of needed) {
+          const ok = faces.some(
+            (f) => f.weight === weight && f.range.has(cp) && drawn.get(f)!.has(cp),
+          );
+          if (!ok) missing.push(`${hex(cp)} ${String.fromCodePoint(cp)} (${weight})`);
+        }
       }
-    }
-    expect(missing).toEqual([]);
-  });
+      expect(missing).toEqual([]);
+    },
+    slow,
+  );
 
-  it('fetch the Arabic face for Arabic letters only, never for Latin text', () => {
-    const arabic = faces.filter((f) => f.file.includes('arabic'));
-    expect(arabic).toHaveLength(3);
-    const latin = neededCodePoints().filter((cp) => cp < 0x0600);
-    for (const face of arabic) expect(latin.filter((cp) => face.range.has(cp))).toEqual([]);
-    for (const face of arabic) expect(face.range.has(0x2011)).toBe(false);
-  });
+  it(
+    'fetch the Arabic face for Arabic letters only, never for Latin text',
+    () => {
+      const arabic = faces.filter((f) => f.file.includes('arabic'));
+      expect(arabic).toHaveLength(3);
+      const latin = neededCodePoints().filter((cp) => cp < 0x0600);
+      for (const face of arabic) expect(latin.filter((cp) => face.range.has(cp))).toEqual([]);
+      for (const face of arabic) expect(face.range.has(0x2011)).toBe(false);
+    },
+    slow,
+  );
 });
