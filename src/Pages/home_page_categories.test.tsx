@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screenApp } from './screen_fixture';
 import { CategoryStrip } from './home_page_categories';
@@ -33,18 +33,18 @@ function reducedMotion(reduce: boolean) {
   }));
 }
 
+// The menu's pages move the highlight: here a new index from outside, as a page change gives it.
 let pageTo: (index: number) => void = () => {};
 function Menu() {
   const [selected, setSelected] = useState(0);
-  pageTo = setSelected;
+  useEffect(() => {
+    pageTo = (index) => act(() => setSelected(index));
+  });
   return (
-    <CategoryStrip
-      categories={categories}
-      selectedCategoryIndex={selected}
-      onSelect={setSelected}
-    />
+    <CategoryStrip categories={categories} selectedCategoryIndex={selected} onSelect={() => {}} />
   );
 }
+const strip = () => screenApp(<Menu />);
 
 const ownScrollBy = HTMLElement.prototype.scrollBy;
 afterEach(() => {
@@ -64,7 +64,7 @@ describe('the category strip follows the highlight', () => {
   ])('to entry %i by %o', async (index, call) => {
     reducedMotion(false);
     const scrollBy = layOut();
-    render(screenApp(<Menu />));
+    render(strip());
     await screen.findByRole('button', { name: 'CATEGORY 1' });
     scrollBy.mockClear();
     pageTo(index);
@@ -80,7 +80,7 @@ describe('the category strip follows the highlight', () => {
   it('jumps at once under reduced motion, and back up to an entry above the view', async () => {
     reducedMotion(true);
     const scrollBy = layOut();
-    render(screenApp(<Menu />));
+    render(strip());
     await screen.findByRole('button', { name: 'CATEGORY 1' });
     pageTo(7);
     await vi.waitFor(() => expect(scrollBy).toHaveBeenCalledTimes(1));
