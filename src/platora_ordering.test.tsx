@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
@@ -30,6 +30,12 @@ vi.mock('@capacitor/screen-orientation', () => ({
 // The whole app is a large tree for jsdom: a busy machine may take several times the usual 5 s.
 vi.setConfig({ testTimeout: 30_000 });
 
+// Two taps in one go: however busy the machine, they come well within a double tap's 300 ms.
+function doubleTap(target: HTMLElement) {
+  fireEvent.click(target);
+  fireEvent.click(target);
+}
+
 beforeAll(async () => {
   // Load the store's web implementation once, so later reads and writes settle within microtasks.
   await Preferences.keys();
@@ -52,8 +58,7 @@ describe('the app', () => {
     await screen.findByRole('button', { name: 'Tisch 1' });
     finishScreenTransitions();
     expect(document.documentElement.lang).toBe('de');
-    await user.click(title());
-    await user.click(title());
+    doubleTap(title());
     expect(await screen.findByRole('heading', signIn)).toBeInTheDocument();
     finishScreenTransitions();
     history.back();
@@ -62,8 +67,7 @@ describe('the app', () => {
     finishScreenTransitions();
 
     loginCrash.armed = true;
-    await user.click(title());
-    await user.click(title());
+    doubleTap(title());
 
     expect(await screen.findByRole('heading', { name: 'Change Language' })).toBeInTheDocument();
     expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();

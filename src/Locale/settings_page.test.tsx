@@ -4,6 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { PlatoraOrdering } from '../platora_ordering';
 import { LanguageCubit } from './language_cubit';
 
+// Whole screens are large trees for jsdom: a busy machine may take several times the usual 5 s.
+vi.setConfig({ testTimeout: 30_000 });
+
 describe('Settings', () => {
   it('selects English at start and moves the mark without changing the language', async () => {
     const user = userEvent.setup();

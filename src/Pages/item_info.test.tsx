@@ -1,8 +1,11 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { screenApp } from './screen_fixture';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ItemInfoPage } from './item_info';
+
+// Whole screens are large trees for jsdom: a busy machine may take several times the usual 5 s.
+vi.setConfig({ testTimeout: 30_000 });
 
 function renderItem(image: string, name: string, code = 'en') {
   return render(screenApp(<ItemInfoPage image={image} name={name} />, code));

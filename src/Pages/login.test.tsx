@@ -4,6 +4,9 @@ import { screenApp } from './screen_fixture';
 import { describe, expect, it, vi } from 'vitest';
 import { LoginUi } from './login';
 
+// Whole screens are large trees for jsdom: a busy machine may take several times the usual 5 s.
+vi.setConfig({ testTimeout: 30_000 });
+
 // A stand-in menu that counts its own mounts, so a test can tell a fresh menu from a reused one.
 const menuMounts = vi.hoisted(() => ({ count: 0 }));
 vi.mock('./home_page', async () => {

@@ -1,7 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { screenApp } from './screen_fixture';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OrderPlaced } from './orderPlaced';
+
+// Whole screens are large trees for jsdom: a busy machine may take several times the usual 5 s.
+vi.setConfig({ testTimeout: 30_000 });
 
 function renderIn(code: string) {
   return render(screenApp(<OrderPlaced />, code));

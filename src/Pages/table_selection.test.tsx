@@ -5,6 +5,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { screenApp } from './screen_fixture';
 import { TableSelectionPage } from './table_selection';
 
+// Whole screens are large trees for jsdom: a busy machine may take several times the usual 5 s.
+vi.setConfig({ testTimeout: 30_000 });
+
 vi.mock('./login', () => ({ LoginUi: () => <h1>Sign in</h1> }));
 // The routes below stand in for the menu, so its chunk need not load first.
 vi.mock('./home_page_lazy', () => ({ openHomePage: (open: () => void) => open() }));

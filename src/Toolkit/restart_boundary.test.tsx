@@ -4,6 +4,9 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { RestartBoundary } from './restart_boundary';
 
+// Rendered trees are slow in jsdom: a busy machine may take several times the usual 5 s.
+vi.setConfig({ testTimeout: 30_000 });
+
 function Fragile() {
   const [broken, setBroken] = useState(false);
   const [count, setCount] = useState(0);

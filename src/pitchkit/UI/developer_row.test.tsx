@@ -6,6 +6,9 @@ import { PitchkitConfig } from '../config';
 import { Repository } from '../Repository/repository';
 import { DeveloperRow } from './developer_row';
 
+// Rendered trees are slow in jsdom: a busy machine may take several times the usual 5 s.
+vi.setConfig({ testTimeout: 30_000 });
+
 afterEach(() => vi.restoreAllMocks());
 
 const textColor = 0xff123456;

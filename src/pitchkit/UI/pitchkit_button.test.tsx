@@ -8,6 +8,9 @@ import { BuyThisAppButton } from './pitchkit_button';
 import { PitchkitConfig } from '../config';
 import { Target } from './pitchkit_page';
 
+// Rendered trees are slow in jsdom: a busy machine may take several times the usual 5 s.
+vi.setConfig({ testTimeout: 30_000 });
+
 afterEach(() => vi.restoreAllMocks());
 
 const buyLink = 'https://buy.example.com/p?project_slug=s';

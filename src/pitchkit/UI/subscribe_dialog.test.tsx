@@ -6,6 +6,9 @@ import { BuyThisApp } from '../pitchkit';
 import { SubscribeBloc } from '../SubscribeBloc/subscribe_bloc';
 import { SubscribeState } from '../SubscribeBloc/subscribe_state';
 
+// Rendered trees are slow in jsdom: a busy machine may take several times the usual 5 s.
+vi.setConfig({ testTimeout: 30_000 });
+
 afterEach(() => vi.restoreAllMocks());
 
 // The spies' contexts are the blocs the dialog made.
