@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pitchkitEnv } from './scripts/pitchkit-env.ts';
+import { prerender } from './scripts/prerender.ts';
 import { fontPreload } from './scripts/font-preload.ts';
 import { themeCss } from './scripts/theme-css.ts';
 import { appHighContrastTheme, appTheme } from './src/Theme/style.ts';
@@ -55,6 +56,7 @@ export default defineConfig({
     react(),
     themeCss(appTheme, appHighContrastTheme),
     securityPolicy(),
+    prerender(),
     fontPreload(),
     VitePWA({
       registerType: 'prompt',

@@ -1,0 +1,78 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { languageHeading, languageName, settled, tile } from './support';
+
+/** Keeps the page's own script from arriving until the returned release is called. */
+async function holdScript(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/static\/index-[^/]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Every complaint the page makes: console errors and warnings, and uncaught errors. */
+function complaints(page: Page): string[] {
+  const heard: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') heard.push(message.text());
+  });
+  page.on('pageerror', (error) => heard.push(error.message));
+  return heard;
+}
+
+const submit = (page: Page) => page.getByRole('button', { name: 'Submit' });
+
+test.describe('the first screen before and after its script', () => {
+  test('is drawn, in the theme, before the script arrives; Submit waits for it', async ({
+    page,
+  }) => {
+    const release = await holdScript(page);
+    // Module scripts hold back the load events, so only the response is awaited.
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(languageHeading(page)).toBeVisible();
+    await expect(page.getByRole('radio')).toHaveCount(11);
+    await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
+    await expect(submit(page)).toBeDisabled();
+    // The theme's primary colour reaches the bar from a stylesheet, not from the script.
+    await expect(submit(page)).toHaveCSS('background-color', 'rgb(251, 175, 3)');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+
+    release();
+    await expect(submit(page)).toBeEnabled();
+    await expect(languageHeading(page)).toBeVisible();
+  });
+
+  test('a row tapped before the script ran is the language Submit passes', async ({ page }) => {
+    const heard = complaints(page);
+    const release = await holdScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const deutsch = page.getByRole('radio', { name: languageName('de') });
+    await deutsch.tap();
+    await expect(deutsch).toBeChecked();
+    await expect(submit(page)).toBeDisabled();
+
+    release();
+    await expect(submit(page)).toBeEnabled();
+    await expect(deutsch).toBeChecked();
+    await expect(page.getByRole('radio', { name: 'English' })).not.toBeChecked();
+    await submit(page).tap();
+    await expect(tile(page, 1, 'de')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    expect(heard).toEqual([]);
+  });
+
+  test('takes the drawn page over without a complaint and answers at once', async ({ page }) => {
+    const heard = complaints(page);
+    await page.goto('/');
+    await expect(submit(page)).toBeEnabled();
+    await page.getByRole('radio', { name: languageName('es') }).tap();
+    await expect(page.getByRole('radio', { name: languageName('es') })).toBeChecked();
+    await submit(page).tap();
+    await expect(tile(page, 1, 'es')).toBeVisible();
+    await settled(page);
+    expect(heard).toEqual([]);
+  });
+});

@@ -1,0 +1,66 @@
+// Writes the first screen, rendered by the app's own components, into the built index.html, so
+// the page paints before its script has loaded; the script then hydrates it. The render runs in a
+// Vite server made from the same config, so CSS module class names are the ones the bundle uses.
+import { createServer } from 'vite';
+import type { Plugin, ResolvedConfig } from 'vite';
+
+const emptyRoot = '<div id="root"></div>';
+
+/** Why `markup` could not stand in the built page: inline styles and classes no stylesheet has. */
+export function markupProblems(markup: string, css: string): string[] {
+  const problems: string[] = [];
+  // The page's policy blocks style attributes, and hydration never puts them back.
+  for (const [attribute] of markup.matchAll(/\sstyle="[^"]*"/g)) {
+    problems.push(`inline style in the pre-rendered screen:${attribute}`);
+  }
+  const classes = new Set(
+    [...markup.matchAll(/\sclass="([^"]*)"/g)].flatMap(([, list]) => list.split(/\s+/)),
+  );
+  for (const name of classes) {
+    if (name && !css.includes(`.${name}`))
+      problems.push(`class without a rule in the bundle: ${name}`);
+  }
+  return problems;
+}
+
+export function prerender(entry = '/src/first_screen.tsx'): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'platora-prerender',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      // After the other transforms, and before the service worker's precache list is made.
+      order: 'post',
+      async handler(html, { bundle }) {
+        if (!html.includes(emptyRoot)) throw new Error(`index.html has no ${emptyRoot} to fill`);
+        const server = await createServer({
+          configFile: config.configFile,
+          root: config.root,
+          mode: config.mode,
+          logLevel: 'error',
+          appType: 'custom',
+          server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+        });
+        try {
+          const { renderFirstScreen } = (await server.ssrLoadModule(entry)) as {
+            renderFirstScreen: () => string;
+          };
+          const markup = renderFirstScreen();
+          const css = Object.values(bundle ?? {})
+            .flatMap((file) =>
+              file.type === 'asset' && file.fileName.endsWith('.css') ? [String(file.source)] : [],
+            )
+            .join('\n');
+          const problems = markupProblems(markup, css);
+          if (problems.length > 0) throw new Error(problems.join('\n'));
+          return html.replace(emptyRoot, `<div id="root">${markup}</div>`);
+        } finally {
+          await server.close();
+        }
+      },
+    },
+  };
+}
