@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { appendFile, cp, mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -227,4 +227,169 @@ test.describe('the whole road on a faulty store', () => {
       }
     });
   }
+});
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.avif': 'image/avif',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
+
+/**
+ * A copy of the build on a server of the test's own, at an origin no other test uses, so the test
+ * can put out a new version (a changed worker script) and hold the browser's fetch of it.
+ */
+async function serveCopy(dist: string) {
+  const root = await mkdtemp(path.join(tmpdir(), 'platora-site-'));
+  await cp(dist, root, { recursive: true });
+  let hold: { arrived: () => void; released: Promise<void> } | undefined;
+  const server = createServer(async (request, response) => {
+    let file = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
+    if (file.endsWith('/')) file += 'index.html';
+    if (file === '/sw.js' && hold) {
+      const held = hold;
+      hold = undefined;
+      held.arrived();
+      await held.released;
+    }
+    try {
+      const body = await readFile(path.join(root, file));
+      response.writeHead(200, {
+        'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': 'no-cache',
+      });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    /** A new build: the worker script differs, so the browser installs it as a new version. */
+    putOutNewVersion: () => appendFile(path.join(root, 'sw.js'), '\n// the next version\n'),
+    /** Holds the next fetch of the worker script until `release` is called. */
+    holdWorkerScript() {
+      let arrived = () => {};
+      let release = () => {};
+      const arrival = new Promise<void>((resolve) => (arrived = resolve));
+      const released = new Promise<void>((resolve) => (release = resolve));
+      hold = { arrived, released };
+      return { arrival, release };
+    },
+    async close() {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+      await rm(root, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Counts the page's loads from now on: a reload is one more. */
+function countLoads(page: Page) {
+  const loads = { count: 0 };
+  page.on('load', () => loads.count++);
+  return loads;
+}
+
+const waitingWorker = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return registration?.waiting?.state ?? 'none';
+  });
+
+/**
+ * Records, per tab, the messages its page sends to a service worker, across reloads: the test
+ * driver cannot be trusted to let a worker act on them (a worker the browser stops and starts
+ * again never runs under it), so the app's decision is read from what it asks for.
+ */
+async function watchWorkerMessages(context: BrowserContext) {
+  const sent = new Map<Page, string[]>();
+  await context.exposeBinding('workerMessageSent', ({ page }, type: string) => {
+    sent.set(page, [...(sent.get(page) ?? []), type]);
+  });
+  await context.addInitScript(() => {
+    const post = ServiceWorker.prototype.postMessage;
+    const report = (window as unknown as { workerMessageSent: (type: string) => void })
+      .workerMessageSent;
+    ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: unknown[]) {
+      const message = args[0] as { type?: string } | undefined;
+      void report(message?.type ?? String(message));
+      return (post as (...rest: unknown[]) => void).apply(this, args);
+    };
+  });
+  return (page: Page) => sent.get(page) ?? [];
+}
+
+test.describe('a new version while the app is open in two tabs', () => {
+  test('is asked for only by a tab nobody has touched; a touched tab keeps its screen', async ({
+    context,
+  }) => {
+    const site = await serveCopy(process.env.E2E_DIST ?? 'dist');
+    const messagesOf = await watchWorkerMessages(context);
+    try {
+      // Tab A runs the installed version and is in the middle of an order.
+      const a = await context.newPage();
+      await a.goto(site.url);
+      await a.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await a.reload();
+      expect(await a.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      const aLoads = countLoads(a);
+      await a.getByRole('button', { name: 'Submit' }).tap();
+      await expect(tile(a, 1)).toBeVisible();
+      await settled(a);
+      await tile(a, 1).tap();
+      await expect(a.getByRole('searchbox')).toBeVisible();
+
+      // A new version comes out. Its fetch is held, and the browser's worker jobs queue behind it:
+      // a tab opened now gets its registration, and with it the app's check, only once it is let go.
+      const held = site.holdWorkerScript();
+      await site.putOutNewVersion();
+      await a.evaluate(() => {
+        void navigator.serviceWorker
+          .getRegistration()
+          .then((registration) => registration?.update());
+      });
+      await held.arrival;
+
+      // Tab B opens meanwhile, and its guest picks a language before the check.
+      const b = await context.newPage();
+      const bLoads = countLoads(b);
+      await b.goto(site.url);
+      const deutsch = b.getByRole('radio', { name: languageName('de') });
+      await deutsch.tap();
+      await expect(deutsch).toBeChecked();
+      held.release();
+      await expect.poll(() => waitingWorker(a)).toBe('installed');
+      // The tab's own registering queues behind the app's, made at load: once it answers, the
+      // app's check has been made.
+      await b.evaluate(async () => {
+        await navigator.serviceWorker.register('./sw.js', { scope: './' });
+      });
+
+      // Tab C opens untouched: its app asks the waiting version to take over.
+      const c = await context.newPage();
+      await c.goto(site.url);
+      await expect.poll(() => messagesOf(c)).toEqual(['SKIP_WAITING']);
+
+      // The touched tab asked for nothing and kept its guest's choice; the tab mid-order too.
+      expect(messagesOf(b)).toEqual([]);
+      expect(messagesOf(a)).toEqual([]);
+      await expect(deutsch).toBeChecked();
+      expect(bLoads.count).toBe(1);
+      await expect(a.getByRole('searchbox')).toBeVisible();
+      expect(aLoads.count).toBe(0);
+    } finally {
+      await site.close();
+    }
+  });
 });
