@@ -1,5 +1,5 @@
 import type { ThemeData } from '../Toolkit/theme';
-import { highContrastPalette, highContrastPrimaryColor, palette } from './colors';
+import { highContrastPalette, highContrastPrimaryColor, palette } from './colors.ts';
 
 export const appTheme: ThemeData = Object.freeze({
   fontFamily: 'ProductSans',

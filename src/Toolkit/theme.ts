@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
-import { cssColor } from './colors';
+import { cssColor } from './colors.ts';
 
 export interface TextStyle {
   color?: number;
