@@ -11,10 +11,12 @@ import {
   dish,
   languageHeading,
   languageName,
+  loginHeading,
   settled,
   subscribeDialog,
   tile,
   toGrid,
+  toSignIn,
   words,
 } from './support';
 
@@ -391,5 +393,26 @@ test.describe('a new version while the app is open in two tabs', () => {
     } finally {
       await site.close();
     }
+  });
+});
+
+test.describe('the browser menu', () => {
+  test('is kept away on a right click (as on a long press), except in a text field', async ({
+    page,
+  }) => {
+    await toSignIn(page);
+    // Listened for last, after the app's own listener has had its say.
+    await page.evaluate(() => {
+      const w = window as unknown as { menus: string[] };
+      w.menus = [];
+      addEventListener('contextmenu', (event) => {
+        w.menus.push(event.defaultPrevented ? 'kept away' : 'shown');
+      });
+    });
+    const menus = () => page.evaluate(() => (window as unknown as { menus: string[] }).menus);
+    await loginHeading(page).click({ button: 'right' });
+    await page.getByRole('button', { name: 'CONTINUE' }).click({ button: 'right' });
+    await page.getByRole('textbox', { name: 'PHONE NUMBER' }).click({ button: 'right' });
+    await expect.poll(menus).toEqual(['kept away', 'kept away', 'shown']);
   });
 });
