@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { PlatoraOrdering } from '../platora_ordering';
@@ -56,6 +56,29 @@ describe('Settings', () => {
     const arabic = await screen.findByRole('radio', { name: 'عربى' });
     expect(arabic).toBeChecked();
     expect(screen.getByRole('heading', { name: 'Change Language' })).toBeInTheDocument();
+  });
+
+  it('marks its English texts as English and each language name as its own on an Arabic page', async () => {
+    const user = userEvent.setup();
+    render(<PlatoraOrdering />);
+    await user.click(screen.getByRole('radio', { name: 'عربى' }));
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    await screen.findByRole('button', { name: 'الطاولة 1' });
+    history.back();
+    await screen.findByRole('heading', { name: 'Change Language' });
+    expect(document.documentElement.lang).toBe('ar');
+    const language = (el: Element) => el.closest('[lang]')?.getAttribute('lang');
+    const title = within(screen.getByRole('heading', { name: 'Change Language' }));
+    expect(language(title.getByText('Change Language'))).toBe('en');
+    expect(language(screen.getByRole('radiogroup', { name: 'Change Language' }))).toBe('en');
+    expect(language(screen.getByRole('button', { name: 'Submit' }))).toBe('en');
+    for (const [name, code] of [
+      ['English', 'en'],
+      ['عربى', 'ar'],
+      ['Deutsch', 'de'],
+    ]) {
+      expect(language(screen.getByRole('radio', { name }))).toBe(code);
+    }
   });
 
   it('keeps the language screen when its back control is used on the first screen', async () => {
