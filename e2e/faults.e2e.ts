@@ -11,6 +11,7 @@ import {
   languageName,
   settled,
   shot,
+  skipPrompt,
   subscribeDialog,
   tile,
   walkRoad,
@@ -78,16 +79,26 @@ function watchCrashes(page: Page): () => Promise<string[]> {
   };
 }
 
-// What reaches the uncaught-rejection handler, per "Submit" and per new table grid. Obtaining the
-// store reads it and writes a probe, so each of these faults makes the store one that cannot be
-// opened: "Submit" still switches the language and then rethrows the failure, and the grid's
-// prompt check ends on the same failure before any timer.
+// What reaches the uncaught-rejection handler, per "Submit", per new table grid and for the
+// prompt. Obtaining the store only reads it: where site data is blocked that fails, so "Submit"
+// still switches the language and then rethrows the failure, and the grid's prompt check ends on
+// the same failure before any timer. A store that refuses writes is opened and fails each write
+// once: the language on every "Submit", the prompt's flag once (then counted as written for the run).
 const perSubmit: Record<Fault, string[]> = {
   'private window': ['QuotaExceededError'],
   'site data blocked': ['SecurityError'],
   'quota full': ['QuotaExceededError'],
 };
-const perGrid = perSubmit;
+const perGrid: Record<Fault, string[]> = {
+  'private window': [],
+  'site data blocked': ['SecurityError'],
+  'quota full': [],
+};
+const perPrompt: Record<Fault, string[]> = {
+  'private window': ['QuotaExceededError'],
+  'site data blocked': [],
+  'quota full': ['QuotaExceededError'],
+};
 
 const faults: Fault[] = ['private window', 'site data blocked', 'quota full'];
 
@@ -96,6 +107,8 @@ test.describe('a broken preference store', () => {
     for (const code of ['en', 'ar']) {
       test(`${fault}: the whole road works in ${languageName(code)}`, async ({ page }) => {
         const crashes = watchCrashes(page);
+        // Marked before the store breaks, so no prompt comes in the middle of a slow walk.
+        await skipPrompt(page);
         await page.addInitScript(breakStore, { fault });
         await page.goto('/');
         await walkRoad(page, code);
@@ -119,9 +132,18 @@ test.describe('a broken preference store', () => {
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
       await page.clock.runFor(11_000);
 
-      // A store that cannot keep the flag offers no prompt at all, rather than one on every visit.
-      await expect(subscribeDialog(page)).toHaveCount(0);
-      await expect.poll(() => rejections(page)).toEqual([...perSubmit[fault], ...perGrid[fault]]);
+      // A store that cannot be read offers no prompt; one that cannot keep the flag offers it once
+      // a run, not on every visit.
+      if (fault === 'site data blocked') {
+        await expect(subscribeDialog(page)).toHaveCount(0);
+      } else {
+        await expect(subscribeDialog(page)).toBeVisible();
+        await page.keyboard.press('Escape');
+        await expect(subscribeDialog(page)).toHaveCount(0);
+      }
+      await expect
+        .poll(() => rejections(page))
+        .toEqual([...perSubmit[fault], ...perGrid[fault], ...perPrompt[fault]]);
       if (fault !== 'site data blocked') expect(await flagStored(page)).toBeNull();
 
       // The grid still leads on, and back still finds the language screen as it was.
