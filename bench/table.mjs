@@ -12,9 +12,10 @@ console.log(
 console.log(
   `Machine: ${m.cores} cores (${m.cpu}), ${m.memoryGiB} GiB memory, ${m.os}, Node ${m.node}, Chromium ${m.chromium}; load average ${meta.loadAverageAtStart?.join(' ')} at the start and ${meta.loadAverageAtEnd?.join(' ')} at the end.`,
 );
-for (const w of meta.loadWarnings ?? []) {
+if (meta.loadWarnings?.length) {
+  const list = meta.loadWarnings.map((w) => `${w.loadAverage} ${w.when}`).join(', ');
   console.log(
-    `**Warning:** load average ${w.loadAverage} over half of the ${w.cores} cores ${w.when} (${w.at} s in): the timings are not those of an idle machine.`,
+    `**Warning:** the load average exceeded half of the ${meta.loadWarnings[0].cores} cores (${list}): the timings are not those of an idle machine.`,
   );
 }
 console.log(

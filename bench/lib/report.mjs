@@ -359,9 +359,10 @@ export function printTable(results) {
   console.log(
     `Platora benchmark — ${m.date}; ${m.machine.cores} cores, ${m.machine.memoryGiB} GiB, Chromium ${m.machine.chromium}; ${m.settings.runs} runs per figure`,
   );
-  for (const w of m.loadWarnings ?? []) {
+  if (m.loadWarnings?.length) {
+    const list = m.loadWarnings.map((w) => `${w.loadAverage} ${w.when}`).join(', ');
     console.log(
-      `WARNING: load average ${w.loadAverage} over half of the ${w.cores} cores ${w.when} (${w.at} s in)`,
+      `WARNING: the load average exceeded half of the ${m.loadWarnings[0].cores} cores (${list}); these timings are not those of an idle machine`,
     );
   }
   console.log(
