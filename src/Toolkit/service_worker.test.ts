@@ -38,6 +38,7 @@ describe('a new version waiting at launch', () => {
   });
   afterEach(() => {
     Reflect.deleteProperty(navigator, 'serviceWorker');
+    vi.restoreAllMocks();
   });
 
   it('is switched on, with one reload, while nothing has been touched', async () => {
@@ -55,6 +56,13 @@ describe('a new version waiting at launch', () => {
   it.each([
     ['a tap on the first screen', () => tap()],
     ['a key pressed', () => key()],
+    [
+      'input before the script ran, in the browser’s own record',
+      () =>
+        vi
+          .spyOn(performance, 'getEntriesByType')
+          .mockImplementation((type) => (type === 'first-input' ? [{} as PerformanceEntry] : [])),
+    ],
   ])('waits for the next launch after %s before the check', async (_, touch) => {
     const workers = fakeWorkers();
     const { registerServiceWorker } = await launch();

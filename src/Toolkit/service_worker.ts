@@ -10,9 +10,18 @@ for (const type of ['pointerdown', 'keydown']) {
   addEventListener(type, markTouched, { capture: true, passive: true });
 }
 
+// The browser's own record of the first input also covers a tap before this script ran (on the
+// pre-rendered first screen), where it keeps one.
+function inputRecorded(): boolean {
+  return (
+    typeof performance.getEntriesByType === 'function' &&
+    performance.getEntriesByType('first-input').length > 0
+  );
+}
+
 /** Still on the first screen, nothing tapped or typed: a reload loses nothing. */
 function untouched(): boolean {
-  return !touched && backStackDepth() === 0;
+  return !touched && !inputRecorded() && backStackDepth() === 0;
 }
 
 // Offline support. A new version found while the app runs waits for the next launch. A version
