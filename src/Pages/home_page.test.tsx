@@ -56,7 +56,11 @@ function fakeTransitions() {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   return userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 }
-const runTimers = () => act(() => vi.runAllTimersAsync());
+// A timer's work may set the next one from the effect of its render, which runs once act ends.
+async function runTimers() {
+  do await act(() => vi.runAllTimersAsync());
+  while (vi.getTimerCount() > 0);
+}
 afterEach(() => {
   vi.useRealTimers();
 });
