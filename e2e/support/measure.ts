@@ -10,7 +10,7 @@ import { settled } from './touch';
  * - a line of text that a clipping box cuts off, sideways or at the bottom, unless the box cuts on
  *   purpose (an ellipsis, a line clamp) or only scrolls the text out of view;
  * - a text that stands outside the control, tile, line or panel that holds it, or sideways outside
- *   its panel or the screen, unless a box between them only scrolls it out of view.
+ *   its panel or the screen, unless a scrolling box has only scrolled it out of view.
  */
 export async function overflowing(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -64,23 +64,28 @@ export async function overflowing(page: Page): Promise<string[]> {
       if (parent.closest('[aria-hidden="true"]')) continue;
       const holder = parent.closest('button, li, label, header, [role="group"], [role="dialog"]');
       if (!holder) continue;
-      // Scrolled out of view inside its holder is not out of its box.
-      let scrolled = false;
-      for (
-        let el: Element | null = parent;
-        el && !scrolled;
-        el = el === holder ? null : el.parentElement
-      ) {
-        const style = getComputedStyle(el);
-        scrolled = scrolls(style.overflowX) || scrolls(style.overflowY);
+      // A text that a scrolling box has (partly) scrolled out of view is not out of its box.
+      const whole = range.getBoundingClientRect();
+      let scroller: Element | null = parent;
+      while (scroller) {
+        const style = getComputedStyle(scroller);
+        if (scrolls(style.overflowX) || scrolls(style.overflowY)) break;
+        scroller = scroller.parentElement;
       }
-      if (scrolled) continue;
+      if (scroller) {
+        const view = scroller.getBoundingClientRect();
+        const inView =
+          whole.left >= view.left - 1 &&
+          whole.right <= view.right + 1 &&
+          whole.top >= view.top - 1 &&
+          whole.bottom <= view.bottom + 1;
+        if (!inView) continue;
+      }
       const box = holder.getBoundingClientRect();
       const frame = parent.closest('[role="dialog"]')?.getBoundingClientRect() ?? {
         left: 0,
         right: window.innerWidth,
       };
-      const whole = range.getBoundingClientRect();
       const outside =
         whole.left < Math.max(box.left, frame.left) - 1 ||
         whole.right > Math.min(box.right, frame.right) + 1 ||
