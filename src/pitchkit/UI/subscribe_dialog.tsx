@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useBloc } from '../../Toolkit/bloc_provider';
 import { useDialog } from '../../Toolkit/dialog';
 import { pitchkitImage } from '../images';
@@ -12,10 +12,6 @@ export function SubscribeDialog() {
   const { close, titleId } = useDialog();
   const _emailController = useRef<HTMLInputElement>(null);
   const _subscribeBloc = useBloc(SubscribeBloc);
-
-  // The machine lives exactly as long as the dialog; the providing scope closing it again is
-  // harmless.
-  useEffect(() => () => _subscribeBloc.close(), [_subscribeBloc]);
 
   const subscribe = () => {
     _subscribeBloc.add(new SubmittedEvent(_emailController.current?.value ?? ''));
