@@ -17,7 +17,10 @@ const storedFlag = (page: Page) => page.evaluate((key) => localStorage.getItem(k
 
 test.describe('the one-time subscribe prompt', () => {
   test.beforeEach(async ({ page }) => {
+    // The page's clock stands still but for the test's own steps, so however long a busy machine
+    // takes to reach the grid, no second of the prompt's delay passes meanwhile.
     await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1_000);
   });
 
   test('comes 10 s after the grid is first shown, stores the flag, and never again', async ({

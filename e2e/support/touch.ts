@@ -93,16 +93,16 @@ export async function edgeSwipe(page: Page, rtl = false) {
 }
 
 /**
- * One page on, across the item pages: the finger travels about 70 % of the screen's width at a
- * steady 1.25 px/ms, starting clear of the end edge's panel zone, so the page turns by distance,
- * not by the speed of a fling.
+ * One page on, across the item pages: the finger travels 70 % of the screen's width, starting
+ * clear of the end edge's panel zone, in 12 steps 16 ms apart by their time stamps. The page turns
+ * by that distance, and the speed the carousel reads from the stamps is the same on any machine.
  */
 export async function pageSwipe(page: Page, rtl = false, y = 300) {
   const { width } = await viewport(page);
   const near = Math.round(width * 0.86);
   const far = Math.round(width * 0.16);
   const [from, to] = rtl ? [far, near] : [near, far];
-  await swipe(page, { x: from, y }, { x: to, y }, Math.round((near - far) / 20), 16);
+  await swipe(page, { x: from, y }, { x: to, y }, 12, 16);
 }
 
 /**
