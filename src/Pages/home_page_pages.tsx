@@ -30,8 +30,9 @@ function withNeighbours(built: ReadonlySet<number>, page: number, pageCount: num
 // Sideways pages under one position controller. Only the page in view is reachable by touch,
 // keyboard and assistive technology; the others are copies waiting beside it.
 // The first frame builds only the page in view and its neighbours; the others follow one per idle
-// moment, and at once when they come near. Once built a page stays, and every page is built from
-// the same state, so a pick shows on all of them.
+// moment, and the new neighbours once a page change has come to rest. Nothing is built while the
+// pages move: a render in the middle of a drag or its settling would hold the gesture up. Once
+// built a page stays, and every page is built from the same state, so a pick shows on all of them.
 export function ItemPages({ pageCount, buildPage, onPageChanged }: ItemPagesProps) {
   const direction = useTextDirection();
   const options = useMemo(() => ({ direction, containScroll: false as const }), [direction]);
@@ -40,6 +41,7 @@ export function ItemPages({ pageCount, buildPage, onPageChanged }: ItemPagesProp
   const [built, setBuilt] = useState<ReadonlySet<number>>(() =>
     withNeighbours(new Set(), 0, pageCount),
   );
+  const [moving, setMoving] = useState(false);
   const onPageChangedRef = useRef(onPageChanged);
   useEffect(() => {
     onPageChangedRef.current = onPageChanged;
@@ -50,20 +52,29 @@ export function ItemPages({ pageCount, buildPage, onPageChanged }: ItemPagesProp
     const onSelect = () => {
       const next = embla.selectedScrollSnap();
       setPage(next);
-      setBuilt((b) => withNeighbours(b, next, pageCount));
       onPageChangedRef.current(next);
     };
+    const onScroll = () => setMoving(true);
+    const onSettle = () => {
+      setMoving(false);
+      setBuilt((b) => withNeighbours(b, embla.selectedScrollSnap(), pageCount));
+    };
     embla.on('select', onSelect);
+    embla.on('scroll', onScroll);
+    embla.on('settle', onSettle);
     return () => {
       embla.off('select', onSelect);
+      embla.off('scroll', onScroll);
+      embla.off('settle', onSettle);
     };
   }, [embla, pageCount]);
 
   useEffect(() => {
+    if (moving) return;
     const next = Array.from({ length: pageCount }, (_, i) => i).find((i) => !built.has(i));
     if (next === undefined) return;
     return whenIdle(() => setBuilt((b) => new Set([...b, next])));
-  }, [built, pageCount]);
+  }, [built, pageCount, moving]);
 
   return (
     <div ref={viewportRef} className={styles.viewport}>
