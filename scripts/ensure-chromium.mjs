@@ -22,6 +22,8 @@ export const CHROMIUM_FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // Chromium's own history back on a sideways overscroll would pass for the app's back gesture.
+  '--disable-features=OverscrollHistoryNavigation',
 ];
 
 export function findChromium() {

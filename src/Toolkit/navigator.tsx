@@ -2,6 +2,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -9,9 +10,11 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
+import { listenForBackGesture } from './back_gesture';
 import { useWhenGone } from './lifetime';
 import { ScreenStack, screenTransition } from './screen_stack';
 import type { StackEntry } from './screen_stack';
+import { listenForTaps, SECOND_TAP_MS, TapGuard } from './tap_guard';
 import styles from './navigator.module.css';
 
 export type RouteTable = Record<string, () => ReactNode>;
@@ -64,7 +67,33 @@ export function Navigator({ home, routes }: NavigatorProps) {
     const style = stackRef.current!.style;
     style.setProperty('--screen-in-ms', `${screenTransition.inMs}ms`);
     style.setProperty('--screen-out-ms', `${screenTransition.outMs}ms`);
+    style.setProperty('--tap-guard-ms', `${SECOND_TAP_MS}ms`);
   }, []);
+
+  // The second half of a double tap never acts on the screen its first half brought in.
+  const [guard] = useState(() => new TapGuard());
+  useEffect(() => listenForTaps(guard), [guard]);
+
+  // The back gesture: on a pushed screen with nothing open over it and nothing moving.
+  const [dragKey, setDragKey] = useState<number | null>(null);
+  useEffect(() => {
+    const root = stackRef.current!;
+    return listenForBackGesture(root, {
+      draggable() {
+        const all = stack.entries;
+        const top = all[all.length - 1];
+        const screen = root.lastElementChild;
+        if (!top?.back?.isOpen || all.some((e) => e.phase !== 'shown')) return null;
+        if (!(screen instanceof HTMLElement)) return null;
+        const covered =
+          screen.querySelector('[role="dialog"]') ?? document.querySelector('dialog[open]');
+        return covered ? null : screen;
+      },
+      began: () => setDragKey(stack.entries[stack.entries.length - 1].key),
+      restored: () => setDragKey(null),
+      pop: () => stack.pop(),
+    });
+  }, [stack]);
 
   const routesRef = useRef(routes);
   useLayoutEffect(() => {
@@ -73,22 +102,30 @@ export function Navigator({ home, routes }: NavigatorProps) {
 
   const handle = useMemo<NavigatorHandle>(
     () => ({
-      push: (screen) => stack.push(screen),
+      push(screen) {
+        guard.arrived();
+        stack.push(screen);
+      },
       pushNamed(name) {
         const build = routesRef.current[name];
         if (!build) throw new Error(`No route named "${name}"`);
+        guard.arrived();
         stack.push(build());
       },
-      pushReplacement: (screen) => stack.replaceTop(screen),
+      pushReplacement(screen) {
+        guard.arrived();
+        stack.replaceTop(screen);
+      },
       pop: () => stack.pop(),
     }),
-    [stack],
+    [stack, guard],
   );
 
   const live = entries.filter((e) => e.phase !== 'leaving');
   const top = live[live.length - 1];
-  // The screen just under the top stays painted while a screen arrives or leaves.
-  const under = entries.some((e) => e.phase !== 'shown') ? live[live.length - 2] : undefined;
+  // The screen just under the top stays painted while a screen arrives, leaves or is dragged away.
+  const moving = entries.some((e) => e.phase !== 'shown') || top?.key === dragKey;
+  const under = moving ? live[live.length - 2] : undefined;
 
   return (
     <NavigatorContext.Provider value={handle}>
@@ -117,6 +154,9 @@ interface ScreenProps {
 function Screen({ entry, isTop, painted, stack }: ScreenProps) {
   const ref = useRef<HTMLDivElement>(null);
   const { key, phase } = entry;
+  // Runs for the guard's time on an arriving screen, so waiting for animations to end also waits
+  // until a tap at the same place counts again. It moves nothing and does not end the transition.
+  const [guarding, setGuarding] = useState(key !== 0);
   // Where the screen has no animation to wait for, its duration stands in for one.
   useLayoutEffect(() => {
     const el = ref.current;
@@ -143,6 +183,13 @@ function Screen({ entry, isTop, painted, stack }: ScreenProps) {
       }}
     >
       <ScreenContext.Provider value={isTop ? TOP : BELOW}>{entry.screen}</ScreenContext.Provider>
+      {guarding ? (
+        <span
+          className={styles.tapGuard}
+          aria-hidden="true"
+          onAnimationEnd={() => setGuarding(false)}
+        />
+      ) : null}
     </div>
   );
 }
