@@ -19,18 +19,9 @@ import {
   words,
 } from './support';
 
-/**
- * A double tap whose second tap comes while the screen pushed by the first one is arriving: the
- * page's animations run slowed down meanwhile, so however late a busy machine delivers the second
- * touch, it still finds the new screen arriving.
- */
-async function doubleTapWhileArriving(page: Page, target: Locator) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Animation.enable');
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+/** A double tap (two taps 120 ms apart by their stamps), then the screen it led to at rest. */
+async function doubleTapThenSettle(page: Page, target: Locator) {
   await doubleTap(page, target);
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
-  await cdp.detach();
   await settled(page);
 }
 
@@ -45,9 +36,9 @@ async function countOutsidePages(page: Page) {
   return opened;
 }
 
-// A tap belongs to the screen it was given on. The screen it pushes takes no taps while it
-// arrives, so the second tap of a double tap lands on nothing rather than on whatever control of
-// the new screen happens to lie under the finger.
+// A tap belongs to the screen it was given on. A second tap close in time and place to the tap
+// that pushed a screen is held back, so the second tap of a double tap lands on nothing rather than
+// on whatever control of the new screen happens to lie under the finger.
 test.describe('double taps', () => {
   test('on "Submit": one table grid, one prompt, and back finds the language screen', async ({
     page,
@@ -55,7 +46,7 @@ test.describe('double taps', () => {
     const opened = await countOutsidePages(page);
     await page.clock.install();
     await page.goto('/');
-    await doubleTapWhileArriving(page, page.getByRole('button', { name: 'Submit' }));
+    await doubleTapThenSettle(page, page.getByRole('button', { name: 'Submit' }));
     await expect(tile(page, 1)).toBeVisible();
     await page.clock.runFor(11_000);
     await expect(page.getByRole('dialog')).toHaveCount(1);
@@ -71,7 +62,7 @@ test.describe('double taps', () => {
     await skipPrompt(page);
     // Table 6 lies where the menu puts a dish photo: a stray tap would pick that dish.
     await toGrid(page);
-    await doubleTapWhileArriving(page, tile(page, 6));
+    await doubleTapThenSettle(page, tile(page, 6));
     await expect(page.getByRole('searchbox')).toBeVisible();
     await expect(cartButton(page)).toHaveAccessibleName('Items in Cart (0)');
     await expect(page.getByRole('button', { pressed: true })).toHaveCount(1);
@@ -90,7 +81,7 @@ test.describe('double taps', () => {
     await dish(page, 'Veg Sandwich').tap();
     await cartButton(page).tap();
     const cart = cartPanel(page);
-    await doubleTapWhileArriving(page, cart.getByRole('button', { name: 'Finish Ordering' }));
+    await doubleTapThenSettle(page, cart.getByRole('button', { name: 'Finish Ordering' }));
     await expect(page.getByText('WE MUST SAY,', { exact: true })).toBeVisible();
 
     await page.goBack();
@@ -111,14 +102,14 @@ test.describe('double taps', () => {
     await skipPrompt(page);
     const opened = await countOutsidePages(page);
     await toGrid(page);
-    await doubleTapWhileArriving(page, page.getByRole('button', { name: 'Buy this app' }));
+    await doubleTapThenSettle(page, page.getByRole('button', { name: 'Buy this app' }));
     await expect(page.getByRole('heading', { name: 'Buy this Template Now' })).toBeVisible();
     expect(opened).toEqual([]);
 
     // The link opener answers every tap: two taps hand the link over twice; the page stays.
-    await doubleTapWhileArriving(page, page.getByRole('button', { name: 'Get it on CodeCanyon' }));
+    await doubleTapThenSettle(page, page.getByRole('button', { name: 'Get it on CodeCanyon' }));
     await expect.poll(() => opened.length).toBe(2);
-    await doubleTapWhileArriving(page, page.getByRole('button', { name: 'Message on WhatsApp' }));
+    await doubleTapThenSettle(page, page.getByRole('button', { name: 'Message on WhatsApp' }));
     await expect.poll(() => opened.length).toBe(4);
     expect(opened[0]).toBe(opened[1]);
     expect(opened[2]).toBe(opened[3]);
