@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { backStackDepth } from './back_stack';
+import { popsOnRelease } from './back_gesture';
+import { MIN_FLING_VELOCITY } from './edge_gesture';
+import { Navigator, useNavigator } from './navigator';
+import { finishScreenTransitions } from './navigator_testing';
+
+const fling = MIN_FLING_VELOCITY;
+
+describe('popsOnRelease', () => {
+  it.each([
+    // name, progress, velocity toward the end edge, cancelled → pops
+    ['a slow drag short of halfway', 0.3, 100, false, false],
+    ['a slow drag to halfway', 0.5, 100, false, true],
+    ['a drag held still past halfway', 0.8, 0, false, true],
+    ['a quick flick short of halfway', 0.1, fling, false, true],
+    ['a flick back toward the start edge past halfway', 0.8, -fling, false, false],
+    ['a flick just under fling speed, short of halfway', 0.4, fling - 1, false, false],
+    ['a drag past halfway the system cancelled', 0.9, fling, true, false],
+  ])('%s: at %d, %d px/s, cancelled %s, pops %s', (_, progress, velocity, cancelled, pops) => {
+    expect(popsOnRelease(progress, { velocity, cancelled })).toBe(pops);
+  });
+});
+
+function Page({ name, panel = false }: { name: string; panel?: boolean }) {
+  const navigator = useNavigator();
+  return (
+    <section aria-label={name}>
+      <button type="button" onClick={() => navigator.push(<Page name={`${name}+`} />)}>
+        push
+      </button>
+      <button
+        type="button"
+        onClick={() => navigator.push(<Page name={`${name} with panel`} panel />)}
+      >
+        push with panel
+      </button>
+      {panel ? <div role="dialog" aria-label="panel" /> : null}
+    </section>
+  );
+}
+
+const WIDTH = 1000;
+type Swipe = { from: number; to: number; stepPx: number; stepMs: number; dy?: number };
+
+/** A one-finger swipe on whatever is at `from`, by the events' own clock (a fake Date). */
+function swipe(target: Element, { from, to, stepPx, stepMs, dy = 0 }: Swipe) {
+  const at = (x: number, y: number) => ({ identifier: 1, clientX: x, clientY: 300 + y });
+  fireEvent.touchStart(target, { touches: [at(from, 0)], changedTouches: [at(from, 0)] });
+  const steps = Math.ceil(Math.abs(to - from) / stepPx);
+  for (let i = 1; i <= steps; i++) {
+    vi.advanceTimersByTime(stepMs);
+    const p = at(from + ((to - from) * i) / steps, (dy * i) / steps);
+    fireEvent.touchMove(window, { touches: [p], changedTouches: [p] });
+  }
+  fireEvent.touchEnd(window, { touches: [], changedTouches: [at(to, dy)] });
+}
+
+const slow = { stepPx: 20, stepMs: 100 }; // 200 px/s
+const quick = { stepPx: 50, stepMs: 16 }; // about 3000 px/s
+
+describe('the back gesture of the navigator', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: 0, width: WIDTH, height: 800 }),
+    );
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  function pushed(button = 'push') {
+    render(<Navigator home={<Page name="home" />} routes={{}} />);
+    act(() => screen.getByRole('button', { name: button }).click());
+    finishScreenTransitions();
+    expect(backStackDepth()).toBe(1);
+  }
+
+  it.each([
+    ['a slow drag past halfway', { from: 5, to: 620, ...slow }],
+    ['a quick flick short of halfway', { from: 5, to: 205, ...quick }],
+  ])('%s from the start edge pops the top screen through history', async (_, gesture) => {
+    pushed();
+    swipe(screen.getByRole('region', { name: 'home+' }), gesture);
+    expect(await screen.findByRole('region', { name: 'home' })).toBeInTheDocument();
+    expect(backStackDepth()).toBe(0);
+  });
+
+  it.each([
+    ['a slow drag short of halfway', { from: 5, to: 405, ...slow }],
+    ['a swipe that starts 30 px in', { from: 30, to: 700, ...quick }],
+    ['a mostly vertical swipe from the edge', { from: 5, to: 105, ...quick, dy: 300 }],
+  ])('%s leaves the top screen where it is', (_, gesture) => {
+    pushed();
+    const go = vi.spyOn(history, 'go');
+    swipe(screen.getByRole('region', { name: 'home+' }), gesture);
+    expect(go).not.toHaveBeenCalled();
+    expect(screen.getByRole('region', { name: 'home+' })).toBeInTheDocument();
+  });
+
+  it('keeps the start edge to itself: what lies under it sees no touch', () => {
+    pushed();
+    const top = screen.getByRole('region', { name: 'home+' });
+    const underFinger = vi.fn();
+    top.addEventListener('touchstart', underFinger);
+    swipe(top, { from: 5, to: 405, ...slow });
+    expect(underFinger).not.toHaveBeenCalled();
+    swipe(top, { from: 300, to: 700, ...slow });
+    expect(underFinger).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['on the first screen', () => render(<Navigator home={<Page name="home" />} routes={{}} />)],
+    ['while a panel is open on the top screen', () => pushed('push with panel')],
+  ])('does not start %s', (_, open) => {
+    open();
+    const top = screen.getAllByRole('region').at(-1)!;
+    const go = vi.spyOn(history, 'go');
+    swipe(top, { from: 5, to: 700, ...quick });
+    expect(go).not.toHaveBeenCalled();
+    expect(screen.getAllByRole('region').at(-1)).toBe(top);
+  });
+});
