@@ -239,6 +239,20 @@ test('under reduced motion every screen stands still at once', async ({ page }) 
         document
           .getAnimations()
           .filter((a) => a.playState !== 'finished')
+          // One that holds every property at one value (a timer drawn as an animation) moves nothing.
+          .filter((a) => {
+            const frames = (a.effect as KeyframeEffect).getKeyframes();
+            const skip = new Set(['offset', 'computedOffset', 'easing', 'composite']);
+            const values = new Map<string, Set<unknown>>();
+            for (const frame of frames)
+              for (const [key, value] of Object.entries(frame))
+                if (!skip.has(key)) values.set(key, (values.get(key) ?? new Set()).add(value));
+            return (
+              a instanceof CSSTransition ||
+              frames.length < 2 ||
+              [...values.values()].some((v) => v.size > 1)
+            );
+          })
           .map((a) =>
             a instanceof CSSAnimation
               ? a.animationName
