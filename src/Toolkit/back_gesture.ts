@@ -87,7 +87,9 @@ export function listenForBackGesture(root: HTMLElement, host: BackGestureHost): 
         if (follows) place(screen, progress, 0);
       },
       release(release) {
-        if (popsOnRelease(progress, release)) host.pop();
+        // Something that came up meanwhile (a dialog, a pushed screen) keeps the screen.
+        const still = host.draggable() === screen;
+        if (still && popsOnRelease(progress, release)) host.pop();
         else if (follows) springBack(screen, progress, () => host.restored(screen));
       },
     };
