@@ -73,6 +73,7 @@ export function Navigator({ home, routes }: NavigatorProps) {
   // The second half of a double tap never acts on the screen its first half brought in.
   const [guard] = useState(() => new TapGuard());
   useEffect(() => listenForTaps(guard), [guard]);
+  useEffect(() => stack.subscribe(() => guard.topIs(topKey(stack))), [stack, guard]);
 
   // The back gesture: on a pushed screen with nothing open over it and nothing moving.
   const [dragKey, setDragKey] = useState<number | null>(null);
@@ -103,18 +104,18 @@ export function Navigator({ home, routes }: NavigatorProps) {
   const handle = useMemo<NavigatorHandle>(
     () => ({
       push(screen) {
-        guard.arrived();
         stack.push(screen);
+        guard.arrived(topKey(stack));
       },
       pushNamed(name) {
         const build = routesRef.current[name];
         if (!build) throw new Error(`No route named "${name}"`);
-        guard.arrived();
         stack.push(build());
+        guard.arrived(topKey(stack));
       },
       pushReplacement(screen) {
-        guard.arrived();
         stack.replaceTop(screen);
+        guard.arrived(topKey(stack));
       },
       pop: () => stack.pop(),
     }),
@@ -142,6 +143,10 @@ export function Navigator({ home, routes }: NavigatorProps) {
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+function topKey(stack: ScreenStack): number {
+  return stack.entries.findLast((e) => e.phase !== 'leaving')!.key;
 }
 
 interface ScreenProps {

@@ -40,10 +40,14 @@ describe('TapGuard', () => {
       ['down', 'arrive', 'down+200', 'down+600'],
       false,
     ],
+    ['a tap on the screen a pop uncovered', ['down', 'arrive', 'pop', 'down+200'], false],
+    ['a tap while what arrived is still on top', ['down', 'arrive', 'top', 'down+200'], true],
   ])('%s: the last tap ignored %s', (_, steps, ignored) => {
     const guard = new TapGuard();
     for (const step of steps) {
-      if (step === 'arrive') guard.arrived();
+      if (step === 'arrive') guard.arrived(1);
+      else if (step === 'pop') guard.topIs(0);
+      else if (step === 'top') guard.topIs(1);
       else guard.pressed({ x: 50, y: 50, t: 1000 + Number(step.slice(5) || 0) });
     }
     expect(guard.ignoring).toBe(ignored);
@@ -76,7 +80,7 @@ describe('listenForTaps', () => {
     };
 
     tap(100);
-    guard.arrived();
+    guard.arrived(1);
     expect(seen).toEqual(['pointerdown', 'mousedown', 'click']);
     vi.advanceTimersByTime(300);
     tap(110);
@@ -95,7 +99,7 @@ describe('listenForTaps', () => {
     const guard = new TapGuard();
     detach = listenForTaps(guard);
     guard.pressed({ x: 0, y: 0, t: performance.now() });
-    guard.arrived();
+    guard.arrived(1);
     let clicks = 0;
     document.body.addEventListener('click', () => clicks++);
     document.body.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));

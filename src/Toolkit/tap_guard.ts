@@ -30,6 +30,7 @@ export function isSecondHalf(pushing: TapPoint | null, tap: TapPoint): boolean {
 export class TapGuard {
   #last: TapPoint | null = null;
   #pushing: TapPoint | null = null;
+  #screen: number | null = null;
   #ignoring = false;
 
   /** A pointer went down; returns whether this tap is ignored, all of its events with it. */
@@ -39,11 +40,20 @@ export class TapGuard {
     return this.#ignoring;
   }
 
-  /** A screen was pushed or replaced: the latest tap is the one that did it. */
-  arrived(): void {
+  /** Screen `screen` was pushed or replaced: the latest tap is the one that brought it in. */
+  arrived(screen: number): void {
+    this.#screen = screen;
     this.#pushing = this.#last;
     // Whatever is left of that tap (its release, its click) would land on the new screen.
     this.#ignoring = this.#last !== null;
+  }
+
+  /** Screen `screen` is on top now: any other than the one that arrived (a pop) takes every tap. */
+  topIs(screen: number): void {
+    if (screen === this.#screen) return;
+    this.#screen = null;
+    this.#pushing = null;
+    this.#ignoring = false;
   }
 
   /** Whether the events of the tap under way are ignored. */
