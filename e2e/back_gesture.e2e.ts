@@ -165,6 +165,22 @@ test.describe('the back gesture', () => {
     expect(await left(page.getByRole('searchbox'))).toBe(rest);
   });
 
+  test('takes the menu back to the table grid from over the category strip', async ({ page }) => {
+    await toMenu(page);
+    // The tile's label as text: under the menu the grid has no accessible names.
+    const grid = page.getByText('Table 1', { exact: true });
+    await expect(grid).toBeHidden();
+    const { finger, to } = await fromStartEdge(page, false);
+    await finger.moveTo(to(0.3), 6, 16);
+    await expect(grid).toBeVisible();
+    await finger.up();
+    await expect(tile(page, 1)).toBeVisible();
+    await expect(page.getByRole('searchbox', { includeHidden: true })).toHaveCount(0);
+    await settled(page);
+    await page.goBack();
+    await expect(languageHeading(page)).toBeVisible();
+  });
+
   test('takes the login screen back to the language screen, as system back does', async ({
     page,
   }) => {
