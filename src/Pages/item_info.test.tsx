@@ -11,7 +11,7 @@ function renderItem(image: string, name: string, code = 'en') {
   return render(screenApp(<ItemInfoPage image={image} name={name} />, code));
 }
 
-const checkbox = (name: string) => screen.getByRole('checkbox', { name });
+const checkbox = (name: string) => screen.getByRole<HTMLInputElement>('checkbox', { name });
 
 describe('ItemInfoPage', () => {
   describe('extras', () => {
