@@ -8,8 +8,9 @@ export interface Point {
 
 /**
  * Waits until the top screen is there and nothing moves: a screen that is still loading shows no
- * text or picture yet, and an arriving screen takes no input until its arrival is over. Call it
- * after every navigation (once the new screen has shown something) before the next tap or swipe.
+ * text or picture yet, and an arriving screen ignores a tap near the one that brought it for as
+ * long as its still guard animation runs. Call it after every navigation (once the new screen has
+ * shown something) before the next tap or swipe.
  */
 export async function settled(page: Page) {
   await page.waitForFunction(() => {
