@@ -58,6 +58,9 @@ describe('SidePanel', () => {
     await user.click(screen.getByRole('button', { name: 'open' }));
     const panel = screen.getByRole('dialog', { name: 'Cart' });
     expect(panel).toHaveFocus();
+    // The screen under it is out of reach while it is up, and back in reach once it has closed.
+    const under = screen.getByRole('button', { name: 'outside 0', hidden: true });
+    await waitFor(() => expect(under.closest('[inert]')).not.toBeNull());
     await user.click(screen.getByRole('button', { name: 'inside 0' }));
     expect(screen.getByRole('button', { name: 'inside 1' })).toBeInTheDocument();
 
@@ -65,6 +68,7 @@ describe('SidePanel', () => {
     await closed();
     expect(screen.queryByText('inside 1')).toBeNull();
     expect(screen.getByRole('button', { name: 'open' })).toHaveFocus();
+    expect(under.closest('[inert]')).toBeNull();
 
     await user.click(screen.getByRole('button', { name: 'open' }));
     expect(screen.getByRole('button', { name: 'inside 0' })).toBeInTheDocument();

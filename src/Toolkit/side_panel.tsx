@@ -99,10 +99,21 @@ export function SidePanel({ ref, host, content, label, width, children }: SidePa
 
   const shown = phase !== 'closed' && hasContent;
   const modal = phase === 'opening' || phase === 'open';
+  // The screen under the panel turns inert a frame after the panel is drawn: making it inert
+  // restyles all of it, which in the same frame as the panel's first drawing made one long frame.
+  const [screenInert, setScreenInert] = useState(false);
+  useEffect(() => {
+    if (!modal) return;
+    const frame = requestAnimationFrame(() => setScreenInert(true));
+    return () => {
+      cancelAnimationFrame(frame);
+      setScreenInert(false);
+    };
+  }, [modal]);
 
   return (
     <>
-      <div className={styles.frame} inert={modal}>
+      <div className={styles.frame} inert={modal && screenInert}>
         {children}
       </div>
       {shown ? (
