@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
+import type { Point } from './support';
 import {
   cartButton,
+  countOutsidePages,
   dish,
   languageHeading,
   settled,
@@ -12,11 +14,6 @@ import {
   verificationHeading,
   words,
 } from './support';
-
-interface Point {
-  x: number;
-  y: number;
-}
 
 async function middle(target: Locator): Promise<Point> {
   const box = (await target.boundingBox())!;
@@ -42,17 +39,6 @@ async function touchAt(page: Page, at: Point, stamp: number) {
     timestamp: (stamp + 40) / 1000,
   });
   await cdp.detach();
-}
-
-/** Outside pages opened from here; each gets a blank page instead of the network. */
-async function countOutsidePages(page: Page) {
-  const opened: string[] = [];
-  await page.context().route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
-  );
-  page.context().on('page', (popup) => opened.push(popup.url()));
-  return opened;
 }
 
 const nothingPicked = (page: Page) =>

@@ -4,6 +4,7 @@ import {
   boxes,
   cartButton,
   cartPanel,
+  countOutsidePages,
   dish,
   doubleTap,
   languageHeading,
@@ -23,17 +24,6 @@ import {
 async function doubleTapThenSettle(page: Page, target: Locator) {
   await doubleTap(page, target);
   await settled(page);
-}
-
-/** Outside pages opened from here; each gets a blank page instead of the network. */
-async function countOutsidePages(page: Page) {
-  const opened: string[] = [];
-  await page.context().route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
-  );
-  page.context().on('page', (popup) => opened.push(popup.url()));
-  return opened;
 }
 
 // A tap belongs to the screen it was given on. A second tap close in time and place to the tap

@@ -175,3 +175,14 @@ export async function walkRoad(page: Page, code = 'en') {
   await expect(page.getByText(words[code].weMustSay, { exact: true })).toBeVisible();
   await settled(page);
 }
+
+/** Outside pages opened from here; each gets a blank page instead of the network. */
+export async function countOutsidePages(page: Page) {
+  const opened: string[] = [];
+  await page.context().route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+  );
+  page.context().on('page', (popup) => opened.push(popup.url()));
+  return opened;
+}
