@@ -1,5 +1,4 @@
 /// <reference types="vitest/config" />
-import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -43,7 +42,32 @@ function securityPolicy(): Plugin {
   };
 }
 
+// The app is written against React's API and runs on preact/compat: the same components in about
+// a third of the script (docs/ARCHITECTURE.md has the measurements).
+const preactCompat = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/server$/, replacement: 'preact/compat/server' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
+];
+
 export default defineConfig({
+  resolve: { alias: preactCompat },
+  // Named ahead so the development server bundles them in one pass: one found later makes a second
+  // pass, and a page that loaded before it can hold two copies of preact (effects that never run).
+  optimizeDeps: {
+    include: [
+      'preact',
+      'preact/hooks',
+      'preact/compat',
+      'preact/compat/client',
+      'preact/jsx-runtime',
+      'preact/jsx-dev-runtime',
+    ],
+  },
+  oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   // Relative base so the same bundle runs from a web server and from a native app's file bundle.
   base: './',
   build: {
@@ -53,7 +77,6 @@ export default defineConfig({
   },
   plugins: [
     pitchkitEnv(),
-    react(),
     themeCss(appTheme, appHighContrastTheme),
     securityPolicy(),
     prerender(),
@@ -122,5 +145,14 @@ export default defineConfig({
     setupFiles: ['./src/test_setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
+    // Through Vite (the testing library as its ES module), so they meet the same preact/compat as
+    // the app.
+    alias: [
+      {
+        find: /^@testing-library\/react$/,
+        replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+      },
+    ],
+    server: { deps: { inline: [/@testing-library\/react/, /embla-carousel-react/] } },
   },
 });

@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { flagKey, subscribeDialog, tile, toGrid } from './support';
 
-// The development server renders under strict mode, which mounts, unmounts and mounts every part
-// again; the production build does not. This smoke holds the two loops that once broke there.
+// The development server runs the sources as they are, with the dependencies bundled by a pass of
+// its own (a runtime found late there once came as a second copy, whose effects waited for
+// animation frames). This smoke holds the loops that once broke there.
 test.describe('on the development server', () => {
   test('the language reaches the grid, and the prompt comes after 10 s and stays', async ({
     page,
@@ -10,13 +11,23 @@ test.describe('on the development server', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1_000);
 
     await toGrid(page, 'de');
     await expect(tile(page, 5, 'de')).toBeVisible();
     await expect(tile(page, 5, 'en')).toHaveCount(0);
 
-    await page.clock.runFor(10_000);
     const dialog = subscribeDialog(page);
+    await page.clock.fastForward(9_000);
+    await expect(dialog).toHaveCount(0);
+    // The delay starts once the store has been read, which the development server may serve
+    // later than the grid shows: the clock goes on a second at a time until the prompt is there.
+    await expect
+      .poll(async () => {
+        await page.clock.fastForward(1_000);
+        return dialog.count();
+      })
+      .toBe(1);
     await expect(dialog).toBeVisible();
     // A close queued by a cleanup would arrive as a task of its own: let the queued tasks run
     // (a message posted now comes after them), then look again.
@@ -38,7 +49,7 @@ test.describe('on the development server', () => {
 
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await page.clock.runFor(20_000);
+    await page.clock.fastForward(20_000);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(errors).toEqual([]);
   });

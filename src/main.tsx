@@ -1,3 +1,4 @@
+import './Toolkit/effect_timing';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppRoot } from './app_root';
 import { preloadHomePage } from './Pages/home_page_lazy';

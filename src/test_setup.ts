@@ -2,13 +2,34 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { resetBackStack } from './Toolkit/back_stack';
+import { effectsRun } from './Toolkit/effect_timing';
 
-// Every render mounts, unmounts and mounts again as the development server does, so a part that
-// does not survive that cycle fails its tests.
+// Every render is under StrictMode, as in main.tsx. (preact/compat mounts once either way; React
+// would mount, unmount and mount again, and the parts are kept sound for that.)
 configure({ reactStrictMode: true });
 
-afterEach(() => {
+// Browsers have these handler properties and jsdom lacks them; preact picks an event's name by
+// them (`onAnimationEnd` listens for "animationend" only where `onanimationend` exists).
+for (const type of [
+  'animationstart',
+  'animationend',
+  'animationcancel',
+  'transitionend',
+  'transitioncancel',
+]) {
+  if (!(`on${type}` in HTMLElement.prototype)) {
+    Object.defineProperty(HTMLElement.prototype, `on${type}`, {
+      value: null,
+      writable: true,
+      configurable: true,
+    });
+  }
+}
+
+afterEach(async () => {
   cleanup();
+  // Cleanups of the unmounted tree still queued run now, not inside the next test.
+  await effectsRun();
   localStorage.clear();
   resetBackStack();
 });

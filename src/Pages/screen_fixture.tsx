@@ -8,7 +8,7 @@ import type { RouteTable } from '../Toolkit/navigator';
 
 /**
  * One screen as the app object would hold it: theme, localisation scope and a stack of its own,
- * under strict mode as on the development server.
+ * under strict mode as in `main.tsx`.
  */
 export function screenApp(home: ReactNode, language = 'en', routes: RouteTable = {}) {
   return (

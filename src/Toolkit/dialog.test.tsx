@@ -117,7 +117,7 @@ describe('showDialog', () => {
 });
 
 describe('showDialog', () => {
-  it("stays open through strict mode's remount, its result still to come", async () => {
+  it('stays open across the tasks after opening, its result still to come', async () => {
     let settled = false;
     const { dialog, promise } = await open();
     void promise.then(() => (settled = true));

@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act } from '@testing-library/react';
 
 /**
  * Ends every running screen transition now, as the browser's `animationend` would, so a test
@@ -10,10 +10,6 @@ export function finishScreenTransitions(): void {
     const moving = document.querySelectorAll(
       '[data-screen-phase="entering"], [data-screen-phase="leaving"]',
     );
-    // React listens under the prefixed name where the engine has no AnimationEvent (jsdom).
-    const names = 'AnimationEvent' in window ? ['animationend'] : ['webkitAnimationEnd'];
-    for (const screen of moving) {
-      for (const name of names) screen.dispatchEvent(new Event(name, { bubbles: true }));
-    }
+    for (const screen of moving) screen.dispatchEvent(new Event('animationend', { bubbles: true }));
   });
 }

@@ -36,8 +36,19 @@ export class RestartBoundary extends Component<Props, State> {
     const now = Date.now();
     const crashes = [...this.state.crashes.filter((t) => now - t < crashWindowMs), now];
     resetBackStack();
-    this.setState({ key: this.state.key + 1, crashes, failed: false });
+    this.setState({ crashes, failed: true });
+    // The fresh tree is built in a task of its own: built while this boundary is still handling
+    // the error, a second failure would pass it by and reach the page.
+    this.restartTimer = setTimeout(() => {
+      this.setState((state) => ({ key: state.key + 1, failed: false }));
+    });
   }
+
+  componentWillUnmount(): void {
+    clearTimeout(this.restartTimer);
+  }
+
+  private restartTimer: ReturnType<typeof setTimeout> | undefined;
 
   restart = () => {
     resetBackStack();

@@ -74,7 +74,7 @@ describe('BuyThisApp.showSubscribeDialog', () => {
     await expect(first.done).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     const firstBloc = add.mock.contexts[0] as SubscribeBloc;
-    expect(firstBloc.isClosed).toBe(true);
+    await waitFor(() => expect(firstBloc.isClosed).toBe(true));
     expect(close.mock.contexts.every((c) => c === firstBloc)).toBe(true);
 
     const second = await show();
@@ -85,6 +85,6 @@ describe('BuyThisApp.showSubscribeDialog', () => {
     expect(secondBloc.isClosed).toBe(false);
     await userEvent.keyboard('{Escape}');
     await second.done;
-    expect(secondBloc.isClosed).toBe(true);
+    await waitFor(() => expect(secondBloc.isClosed).toBe(true));
   });
 });
