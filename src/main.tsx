@@ -10,13 +10,38 @@ import { registerServiceWorker } from './Toolkit/service_worker';
 import 'virtual:theme.css';
 import './Theme/fonts.css';
 
+/** Runs `run` once the page has painted its first frame. */
+function afterFirstPaint(run: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    observer?.disconnect();
+    run();
+  };
+  // A frame's callbacks run before it is painted, and a task posted from one runs after.
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = once;
+    channel.port2.postMessage(null);
+  });
+  // Where frames are held back (a paused clock in a test), the paint's own record still comes.
+  const observer = PerformanceObserver.supportedEntryTypes?.includes('paint')
+    ? new PerformanceObserver((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length > 0) once();
+      })
+    : undefined;
+  observer?.observe({ type: 'paint', buffered: true });
+}
+
 export function main(): void {
   requestLandscape();
   preventContextMenu();
   const root = document.getElementById('root')!;
   fitLandscape(root);
-  // The built page arrives with the first screen drawn: take it over rather than draw it again.
-  if (root.firstElementChild) hydrateRoot(root, <AppRoot />);
+  // The built page arrives with the first screen drawn: take it over rather than draw it again,
+  // once the browser has painted it (hydration holds the main thread until it is done).
+  if (root.firstElementChild) afterFirstPaint(() => hydrateRoot(root, <AppRoot />));
   else createRoot(root).render(<AppRoot />);
   // After the first paint: fetch what the next screens need while the guest chooses a language,
   // warm the preference store's lazily loaded web code, then start offline caching.

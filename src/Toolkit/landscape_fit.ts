@@ -1,18 +1,21 @@
 // A plain browser tab cannot lock the orientation. When the viewport is portrait, the app is laid
 // out at the landscape size (the viewport's height as its width) and scaled down to the viewport's
 // width, letterboxed. Scaling keeps the axes, so taps and horizontal swipes mean what they say.
+// Landscape, the usual case, is told by a media query: reading the viewport's size at start-up
+// would force the pre-rendered page's first layout in the middle of the script.
 export function fitLandscape(root: HTMLElement, view: Window = window): () => void {
+  const portrait = view.matchMedia('(orientation: portrait)');
   const apply = () => {
-    const width = view.innerWidth;
-    const height = view.innerHeight;
     const style = root.style;
-    if (height <= width) {
+    if (!portrait.matches) {
       root.removeAttribute('data-letterboxed');
       style.removeProperty('width');
       style.removeProperty('height');
       style.removeProperty('transform');
       return;
     }
+    const width = view.innerWidth;
+    const height = view.innerHeight;
     const scale = width / height;
     root.setAttribute('data-letterboxed', '');
     style.width = `${height}px`;
