@@ -42,7 +42,7 @@ const families = (fonts: UsedFont[]) =>
   });
 
 test.describe('the bundled faces', () => {
-  test('the language screen preloads its two Latin faces and draws every name in a bundled face', async ({
+  test('the language screen preloads the faces it draws with and draws every name in a bundled face', async ({
     page,
   }) => {
     await page.goto('/');
@@ -54,11 +54,15 @@ test.describe('the bundled faces', () => {
         crossOrigin: l.crossOrigin,
       })),
     );
-    expect(preloaded).toHaveLength(2);
     for (const link of preloaded) {
       expect(link).toMatchObject({ type: 'font/woff2', crossOrigin: 'anonymous' });
-      expect(link.href).toMatch(/outfit-latin-(400|700)-/);
     }
+    expect(preloaded.map((l) => /static\/([a-z-]+-\d{3})-/.exec(l.href)?.[1]).sort()).toEqual([
+      'noto-sans-arabic-400',
+      'outfit-latin-400',
+      'outfit-latin-700',
+      'outfit-latin-ext-400',
+    ]);
 
     await expect(languageHeading(page)).toBeVisible();
     expect(families(await fontsDrawing(page, languageHeading(page)))).toEqual(['Outfit']);
@@ -69,14 +73,16 @@ test.describe('the bundled faces', () => {
     const arabicName = page.getByText(languageName('ar'), { exact: true });
     expect(families(await fontsDrawing(page, arabicName))).toEqual(['Noto Sans Arabic']);
 
-    // The preloads are the very files the style sheet's faces load: fetched once each.
-    const fetched = await page.evaluate(() =>
-      performance
+    // The preloads are the very files the style sheet's faces load for this screen, fetched once
+    // each, and no face it draws with is left to be found late.
+    const fetched = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return performance
         .getEntriesByType('resource')
         .filter((e) => e.name.endsWith('.woff2'))
-        .map((e) => e.name),
-    );
-    for (const link of preloaded) expect(fetched.filter((f) => f === link.href)).toHaveLength(1);
+        .map((e) => e.name);
+    });
+    expect([...fetched].sort()).toEqual(preloaded.map((l) => l.href).sort());
   });
 
   test('Arabic text renders in the bundled Arabic face, the fixed Latin texts beside it in Outfit', async ({

@@ -3,11 +3,13 @@
 // security policy allows no inline script or style.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
-// The language screen's texts: regular and bold Latin. Its Romanian and Turkish names need a few
-// Latin Extended letters, which come in a small face of their own, fetched with the others.
+// The language screen's texts: regular and bold Latin, the few Latin Extended letters of its
+// Romanian and Turkish names, and the Arabic name, each a small face of its own.
 export const FIRST_SCREEN_FACES = [
   'src/Theme/fonts/outfit-latin-400.woff2',
   'src/Theme/fonts/outfit-latin-700.woff2',
+  'src/Theme/fonts/outfit-latin-ext-400.woff2',
+  'src/Theme/fonts/noto-sans-arabic-400.woff2',
 ];
 
 export function fontPreload(): Plugin {
