@@ -67,7 +67,7 @@ export default defineConfig([
     'test-results-*',
     'playwright-report',
     'node_modules',
-    'bench/.dist',
+    'bench/.dist*',
     'bench/.static',
   ]),
   {
