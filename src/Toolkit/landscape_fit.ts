@@ -4,10 +4,11 @@
 // Landscape, the usual case, is told by a media query: reading the viewport's size at start-up
 // would force the pre-rendered page's first layout in the middle of the script.
 export function fitLandscape(root: HTMLElement, view: Window = window): () => void {
-  const portrait = view.matchMedia('(orientation: portrait)');
+  const query =
+    typeof view.matchMedia === 'function' ? view.matchMedia('(orientation: portrait)') : null;
   const apply = () => {
     const style = root.style;
-    if (!portrait.matches) {
+    if (!(query ? query.matches : view.innerHeight > view.innerWidth)) {
       root.removeAttribute('data-letterboxed');
       style.removeProperty('width');
       style.removeProperty('height');
