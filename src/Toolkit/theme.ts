@@ -115,7 +115,14 @@ export function useThemeVariables(theme: ThemeData, highContrastTheme?: ThemeDat
   const active = more && highContrastTheme ? highContrastTheme : theme;
   const vars = useMemo(() => themeToCssVariables(active), [active]);
   useLayoutEffect(() => {
-    const root = document.documentElement.style;
-    for (const [name, value] of Object.entries(vars)) root.setProperty(name, String(value));
+    const html = document.documentElement;
+    // The built page's stylesheet already holds the theme: writing the same values again would
+    // restyle the whole page just as it comes to life.
+    const current = getComputedStyle(html);
+    for (const [name, value] of Object.entries(vars)) {
+      if (current.getPropertyValue(name).trim() !== String(value)) {
+        html.style.setProperty(name, String(value));
+      }
+    }
   }, [vars]);
 }
