@@ -1,8 +1,9 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PageRoutes } from '../Routes/routes';
 import { useNavigator } from '../Toolkit/navigator';
+import { screenTransition } from '../Toolkit/screen_stack';
 import { HomePage } from './home_page';
 import { screenApp } from './screen_fixture';
 
@@ -121,15 +122,33 @@ describe('HomePage dish tiles', () => {
     expect(photo('Veg Sandwich')).toHaveAttribute('aria-pressed', 'false');
   });
 
-  it('builds the page in view and its neighbour first, then all eight, each showing a pick', async () => {
+  it('builds the page in view first, then all eight, each showing a pick', async () => {
     const { user } = renderMenu('en', fakeTransitions());
-    expect(screen.getAllByRole('button', { name: 'Spring Noodle', hidden: true })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Spring Noodle', hidden: true })).toHaveLength(1);
     await user.click(photo('Spring Noodle'));
     await runTimers();
     expect(
       screen.getAllByRole('button', { name: 'Spring Noodle', pressed: true, hidden: true }),
     ).toHaveLength(8);
     expect(screen.getAllByRole('button', { name: 'Spring Noodle', hidden: true })).toHaveLength(8);
+  });
+});
+
+describe('HomePage opened by a tap', () => {
+  it('draws the bar first, and no page beyond the one in view until it has come in', async () => {
+    // Time moves only when the test says, however slow the machine.
+    vi.useFakeTimers();
+    render(app('en', <Launcher />));
+    await act(() => fireEvent.click(screen.getByRole('button', { name: 'open menu' })));
+    // The tap's frame holds the bar alone; the strip and the pages follow a frame each.
+    expect(screen.getByRole('searchbox')).toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: 'Veg Sandwich' })).toBeNull();
+    const copies = () => screen.getAllByRole('button', { name: 'Spring Noodle', hidden: true });
+    // Each step ends its act, so the renders and effects of the last one have set their timers.
+    for (let ms = 0; ms < screenTransition.inMs - 1; ms++) act(() => vi.advanceTimersByTime(1));
+    expect(copies()).toHaveLength(1);
+    await runTimers();
+    expect(copies()).toHaveLength(8);
   });
 });
 
@@ -270,6 +289,8 @@ describe('HomePage visits', () => {
     const user = fakeTransitions();
     render(app('en', <Launcher />));
     await user.click(screen.getByRole('button', { name: 'open menu' }));
+    // The menu comes in drawn in parts, a frame each.
+    await runTimers();
     await user.click(photo('Veg Sandwich'));
     await user.click(within(tile('Veg Sandwich')).getByRole('button', { name: '+ Veg Sandwich' }));
     await user.click(cartButton());
@@ -284,6 +305,7 @@ describe('HomePage visits', () => {
     expect(screen.queryByRole('group', { name: 'Veg Sandwich' })).toBeNull();
 
     await user.click(screen.getByRole('button', { name: 'open menu' }));
+    await runTimers();
     expect(photo('Veg Sandwich')).toHaveAttribute('aria-pressed', 'false');
     expect(cartButton()).toHaveAccessibleName('Items in Cart (0)');
     expect(categoryButtons()[0]).toHaveAttribute('aria-pressed', 'true');

@@ -1,14 +1,14 @@
-import { useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { CustomButton } from '../Components/custom_circular_button';
 import { useAppLocalizations } from '../Locale/locales';
 import { buttonColor, emptyCartColor } from '../Theme/colors';
 import { FadeScale } from '../Toolkit/entry_animations';
-import { useNavigator } from '../Toolkit/navigator';
+import { useNavigator, useScreenArrivedAtMount } from '../Toolkit/navigator';
 import { Scaffold, TopBar } from '../Toolkit/scaffold';
 import type { ScaffoldHandle } from '../Toolkit/scaffold';
 import { CartPanel } from './home_page_cart';
 import { CategoryStrip } from './home_page_categories';
-import { ItemPages } from './home_page_pages';
+import { afterPaint, ItemPages } from './home_page_pages';
 import { ItemTile } from './home_page_tile';
 import type { TileActions } from './home_page_tile';
 import { ItemInfoPage } from './item_info';
@@ -43,6 +43,8 @@ export type HomePageAction =
   | { type: 'showCart' };
 
 const PAGE_COUNT = 8;
+// The grid's columns (home_page.module.css).
+const ROW_LENGTH = 4;
 
 export function initialHomePageState(): HomePageState {
   return {
@@ -132,6 +134,13 @@ export function HomePage() {
   const [state, dispatch] = useReducer(homePageReducer, undefined, initialHomePageState);
   const scaffold = useRef<ScaffoldHandle>(null);
   const categories = menuCategories(l);
+  // A menu coming in is drawn in parts, a frame each, so that no frame holds all of it: the bar
+  // first (the tap's frame), then the category strip, then the pages, which grow on their own.
+  const arrived = useScreenArrivedAtMount();
+  const [parts, setParts] = useState(arrived ? 2 : 0);
+  useEffect(() => {
+    if (parts < 2) return afterPaint(() => setParts((p) => p + 1));
+  }, [parts]);
 
   const openCart = () => {
     dispatch({ type: 'showCart' });
@@ -153,16 +162,19 @@ export function HomePage() {
   );
 
   const { menuItems } = state;
-  const buildPage = useMemo(() => {
-    const page = (
-      <div className={styles.grid}>
-        {menuItems.map((item, i) => (
-          <ItemTile key={i} item={item} index={i} {...tileActions} />
-        ))}
-      </div>
-    );
-    return () => page;
-  }, [menuItems, tileActions]);
+  // One element per tile count, shared by every page that far built.
+  const pagesOf = useMemo(
+    () =>
+      Array.from({ length: menuItems.length + 1 }, (_, tiles) => (
+        <div className={styles.grid}>
+          {menuItems.slice(0, tiles).map((item, i) => (
+            <ItemTile key={i} item={item} index={i} {...tileActions} />
+          ))}
+        </div>
+      )),
+    [menuItems, tileActions],
+  );
+  const buildPage = useCallback((tiles: number) => pagesOf[tiles], [pagesOf]);
 
   const itemsInCartButton = (
     <ItemsInCartButton hasCartItems={state.hasCartItems} onTap={openCart} />
@@ -218,15 +230,19 @@ export function HomePage() {
       body={
         <div className={styles.body}>
           <CategoryStrip
-            categories={categories}
+            categories={parts >= 1 ? categories : []}
             selectedCategoryIndex={state.selectedCategoryIndex}
             onSelect={(index) => dispatch({ type: 'selectCategory', index })}
           />
-          <ItemPages
-            pageCount={PAGE_COUNT}
-            buildPage={buildPage}
-            onPageChanged={(index) => dispatch({ type: 'selectCategory', index })}
-          />
+          {parts >= 2 ? (
+            <ItemPages
+              pageCount={PAGE_COUNT}
+              tileCount={menuItems.length}
+              rowLength={ROW_LENGTH}
+              buildPage={buildPage}
+              onPageChanged={(index) => dispatch({ type: 'selectCategory', index })}
+            />
+          ) : null}
         </div>
       }
       endDrawer={endDrawer}

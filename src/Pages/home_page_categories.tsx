@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { FadeScale } from '../Toolkit/entry_animations';
+import { fadeScaleEntry } from '../Toolkit/entry_animations';
 import { prefersReducedMotion } from '../Toolkit/reduced_motion';
 import type { ItemCategory } from './menu_data';
 import { assetSrc } from './menu_data';
@@ -30,7 +30,12 @@ function showWhole(strip: HTMLElement, entry: HTMLElement) {
 // the highlight to an entry out of view, the strip follows.
 export function CategoryStrip({ categories, selectedCategoryIndex, onSelect }: CategoryStripProps) {
   const strip = useRef<HTMLUListElement>(null);
+  // The strip opens at its start, where the first entry shows whole: measuring it there would only
+  // lay the new menu out once more in the task after the tap.
+  const shown = useRef(0);
   useEffect(() => {
+    if (shown.current === selectedCategoryIndex) return;
+    shown.current = selectedCategoryIndex;
     const list = strip.current;
     const entry = list?.children[selectedCategoryIndex];
     if (list && entry instanceof HTMLElement) showWhole(list, entry);
@@ -46,9 +51,11 @@ export function CategoryStrip({ categories, selectedCategoryIndex, onSelect }: C
             aria-pressed={i === selectedCategoryIndex}
             onClick={() => onSelect(i)}
           >
-            <FadeScale className={styles.icon}>
-              <AssetImage src={assetSrc(category.image)} alt="" />
-            </FadeScale>
+            <AssetImage
+              className={`${styles.icon} ${fadeScaleEntry}`}
+              src={assetSrc(category.image)}
+              alt=""
+            />
             <span className={styles.name}>{category.name.toUpperCase()}</span>
           </button>
         </li>

@@ -10,7 +10,18 @@ const homePage = retryingLoader(() => import('./home_page'));
 const HomePageChunk = lazy(async () => ({ default: (await homePage.load()).HomePage }));
 
 export function preloadHomePage(): void {
-  homePage.load().catch(() => undefined);
+  homePage.load().then(warmMenuFace, () => undefined);
+}
+
+// The menu is the first screen with text in the medium weight (its titles and prices): fetched
+// when the tap opens the menu, that face arrives a few frames later and lays all of its text out
+// again while the menu slides in. Fetched ahead, in an idle moment, it is there from the first
+// frame. The family is the app's one font family (src/Theme/fonts.css).
+function warmMenuFace(): void {
+  if (typeof document.fonts?.load !== 'function') return;
+  const warm = () => void document.fonts.load('500 16px ProductSans').catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm);
+  else setTimeout(warm, 0);
 }
 
 let opening = false;

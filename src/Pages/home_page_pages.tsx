@@ -1,46 +1,100 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
+import { stillEntries } from '../Toolkit/entry_animations';
 import { useTextDirection } from '../Toolkit/localizations';
+import { useScreenArrived } from '../Toolkit/navigator';
 import styles from './home_page_pages.module.css';
 
 interface ItemPagesProps {
   pageCount: number;
-  buildPage: () => ReactNode;
+  /** How many tiles a whole page has. */
+  tileCount: number;
+  /** How many tiles a row of the page holds. */
+  rowLength: number;
+  /** A page showing its first `tiles` tiles; the same element for the same count. */
+  buildPage: (tiles: number) => ReactNode;
   onPageChanged: (page: number) => void;
 }
 
-/** Runs `run` when the browser has nothing else to do; answers a cancel. */
+// Tiles added to a page out of view per idle moment: a tile costs some 10 to 15 ms at CPU x4 to
+// render, style and lay out, more on a busy machine.
+const TILES_PER_STEP = 1;
+// Less idle time than this left in the frame: wait for the next idle moment.
+const MIN_IDLE_MS = 8;
+
+/** Runs `run` in a task after the next frame has been drawn; answers a cancel. */
+export function afterPaint(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const id = setTimeout(run, 0);
+    return () => clearTimeout(id);
+  }
+  let task: ReturnType<typeof setTimeout> | undefined;
+  // A task posted from inside the frame runs once that frame has been drawn.
+  const frame = requestAnimationFrame(() => {
+    task = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(task);
+  };
+}
+
+/** Runs `run` when the browser has time to spare; answers a cancel. */
 function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run);
+    let id = 0;
+    const idle = (deadline: IdleDeadline) => {
+      if (deadline.timeRemaining() < MIN_IDLE_MS && !deadline.didTimeout) {
+        id = requestIdleCallback(idle);
+      } else run();
+    };
+    id = requestIdleCallback(idle);
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(run, 0);
   return () => clearTimeout(id);
 }
 
-/** `built` with the page at `page` and its neighbours added. */
-function withNeighbours(built: ReadonlySet<number>, page: number, pageCount: number) {
-  const near = [page - 1, page, page + 1].filter((i) => i >= 0 && i < pageCount);
-  if (near.every((i) => built.has(i))) return built;
-  return new Set([...built, ...near]);
+interface Built {
+  /** Tiles built per page. */
+  tiles: readonly number[];
+  /** Pages begun while in view, whose tiles play their entry animations. */
+  lively: ReadonlySet<number>;
+}
+
+/** The page to build on next when `page` is in view: it, then its neighbours, then in order. */
+function nextToBuild({ tiles }: Built, page: number, tileCount: number): number | undefined {
+  const order = [page, page + 1, page - 1, ...tiles.keys()];
+  return order.find((i) => i >= 0 && i < tiles.length && tiles[i] < tileCount);
 }
 
 // Sideways pages under one position controller. Only the page in view is reachable by touch,
 // keyboard and assistive technology; the others are copies waiting beside it.
-// The first frame builds only the page in view and its neighbours; the others follow one per idle
-// moment, and the new neighbours once a page change has come to rest. Nothing is built while the
-// pages move: a render in the middle of a drag or its settling would hold the gesture up. Once
-// built a page stays, and every page is built from the same state, so a pick shows on all of them.
-export function ItemPages({ pageCount, buildPage, onPageChanged }: ItemPagesProps) {
+// No frame holds a whole page of work: on a screen coming in, the page in view starts empty (the
+// carousel sets itself up in that frame) and grows a row per frame, as does a page swiped to
+// before it was built; once the screen has come in, the others grow a few tiles per idle moment,
+// neighbours first. Nothing is built while a finger is down or the pages move: a render in the
+// middle of a drag or its settling would hold the gesture up. Tiles built out of view play no
+// entry animation. Once built a tile stays, and every page is built from the same state, so a
+// pick shows on all of them.
+export function ItemPages({
+  pageCount,
+  tileCount,
+  rowLength,
+  buildPage,
+  onPageChanged,
+}: ItemPagesProps) {
   const direction = useTextDirection();
+  const arrived = useScreenArrived();
   const options = useMemo(() => ({ direction, containScroll: false as const }), [direction]);
   const [viewportRef, embla] = useEmblaCarousel(options);
   const [page, setPage] = useState(0);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() =>
-    withNeighbours(new Set(), 0, pageCount),
-  );
+  const [built, setBuilt] = useState<Built>(() => ({
+    tiles: Array.from({ length: pageCount }, (_, i) => (i === 0 && arrived ? tileCount : 0)),
+    lively: new Set([0]),
+  }));
+  const [held, setHeld] = useState(false);
   const [moving, setMoving] = useState(false);
   const onPageChangedRef = useRef(onPageChanged);
   useEffect(() => {
@@ -54,39 +108,52 @@ export function ItemPages({ pageCount, buildPage, onPageChanged }: ItemPagesProp
       setPage(next);
       onPageChangedRef.current(next);
     };
+    const onDown = () => setHeld(true);
+    const onUp = () => setHeld(false);
     const onScroll = () => setMoving(true);
-    const onSettle = () => {
-      setMoving(false);
-      setBuilt((b) => withNeighbours(b, embla.selectedScrollSnap(), pageCount));
-    };
+    const onSettle = () => setMoving(false);
     embla.on('select', onSelect);
+    embla.on('pointerDown', onDown);
+    embla.on('pointerUp', onUp);
     embla.on('scroll', onScroll);
     embla.on('settle', onSettle);
     return () => {
       embla.off('select', onSelect);
+      embla.off('pointerDown', onDown);
+      embla.off('pointerUp', onUp);
       embla.off('scroll', onScroll);
       embla.off('settle', onSettle);
     };
-  }, [embla, pageCount]);
+  }, [embla]);
 
   useEffect(() => {
-    if (moving) return;
-    const next = Array.from({ length: pageCount }, (_, i) => i).find((i) => !built.has(i));
+    if (held || moving) return;
+    const next = nextToBuild(built, page, tileCount);
     if (next === undefined) return;
-    return whenIdle(() => setBuilt((b) => new Set([...b, next])));
-  }, [built, pageCount, moving]);
+    const inView = next === page;
+    // The carousel sets itself up after its first render: the first row waits for the frame after.
+    if (inView ? !embla : !arrived) return;
+    const grow = () =>
+      setBuilt((b) => {
+        const step = inView ? rowLength : TILES_PER_STEP;
+        const tiles = b.tiles.map((n, i) => (i === next ? Math.min(tileCount, n + step) : n));
+        const lively = inView && b.tiles[next] === 0 ? new Set([...b.lively, next]) : b.lively;
+        return { tiles, lively };
+      });
+    return inView ? afterPaint(grow) : whenIdle(grow);
+  }, [built, page, tileCount, rowLength, arrived, held, moving, embla]);
 
   return (
     <div ref={viewportRef} className={styles.viewport}>
       <div className={styles.container}>
-        {Array.from({ length: pageCount }, (_, i) => (
+        {built.tiles.map((tiles, i) => (
           <div
             key={i}
-            className={styles.page}
+            className={built.lively.has(i) ? styles.page : `${styles.page} ${stillEntries}`}
             inert={i !== page}
             aria-hidden={i === page ? undefined : true}
           >
-            {built.has(i) ? buildPage() : null}
+            {tiles > 0 ? buildPage(tiles) : null}
           </div>
         ))}
       </div>

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Price } from '../Components/price';
 import { useAppLocalizations } from '../Locale/locales';
-import { FadeScale } from '../Toolkit/entry_animations';
+import { fadeScaleEntry } from '../Toolkit/entry_animations';
 import { useLocale } from '../Toolkit/localizations';
 import type { FoodItem } from './menu_data';
 import { Stepper } from './home_page_icons';
@@ -31,6 +31,8 @@ export const ItemTile = memo(function ItemTile({
 }: ItemTileProps) {
   const l = useAppLocalizations();
   const { languageCode } = useLocale();
+  // The entry animations sit on the photo, the icon and the mark themselves: a wrapper each would
+  // add three boxes per tile to lay out in the frame that opens the menu.
   return (
     // The dish's name, its photo and its counts are English in every language; only the
     // information button speaks the app's language.
@@ -43,27 +45,27 @@ export const ItemTile = memo(function ItemTile({
           aria-pressed={item.isSelected}
           onClick={() => onToggle(index)}
         >
-          <FadeScale className={styles.photoBox}>
-            <AssetImage className={styles.photo} src={assetSrc(item.image)} alt={item.name} />
-          </FadeScale>
+          <AssetImage
+            className={`${styles.photo} ${fadeScaleEntry}`}
+            src={assetSrc(item.image)}
+            alt={item.name}
+          />
           {item.isSelected ? <span className={styles.tint} /> : null}
         </button>
-        <FadeScale className={styles.infoPlace}>
-          <button
-            type="button"
-            className={styles.info}
-            lang={languageCode}
-            aria-label={`${l.description}: ${item.name}`}
-            onClick={() => onInfo(index)}
-          >
-            <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-              <path
-                d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-6h2zm0-8h-2V7h2z"
-                fill="currentColor"
-              />
-            </svg>
-          </button>
-        </FadeScale>
+        <button
+          type="button"
+          className={`${styles.info} ${fadeScaleEntry}`}
+          lang={languageCode}
+          aria-label={`${l.description}: ${item.name}`}
+          onClick={() => onInfo(index)}
+        >
+          <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+            <path
+              d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-6h2zm0-8h-2V7h2z"
+              fill="currentColor"
+            />
+          </svg>
+        </button>
         {item.isSelected ? (
           <div className={styles.stepper}>
             <Stepper
@@ -79,12 +81,11 @@ export const ItemTile = memo(function ItemTile({
       </div>
       <p className={styles.name}>{item.name}</p>
       <div className={styles.priceRow}>
-        <FadeScale as="span" className={styles.mark}>
-          <AssetImage
-            src={assetSrc(item.isVeg ? 'assets/ic_veg.png' : 'assets/ic_nonveg.png')}
-            alt=""
-          />
-        </FadeScale>
+        <AssetImage
+          className={`${styles.mark} ${fadeScaleEntry}`}
+          src={assetSrc(item.isVeg ? 'assets/ic_veg.png' : 'assets/ic_nonveg.png')}
+          alt=""
+        />
         <Price className={styles.price} amount={item.price} spaced />
       </div>
     </div>

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { backStackDepth } from './back_stack';
-import { Navigator, useNavigator } from './navigator';
+import { Navigator, useNavigator, useScreenArrived, useScreenArrivedAtMount } from './navigator';
 import { finishScreenTransitions } from './navigator_testing';
 import { screenTransition } from './screen_stack';
 
@@ -109,6 +109,45 @@ describe('Navigator', () => {
     expect(leaving()).toBeInTheDocument();
     end();
     expect(leaving()).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['runs no animation, once its duration has passed', false],
+    ['has a slowed animation, once that animation ends', true],
+  ])('tells a pushed screen that %s, that it has come in', (_, slowed) => {
+    vi.useFakeTimers();
+    const running = [{ playState: 'running' }] as unknown as Animation[];
+    if (slowed) {
+      Element.prototype.getAnimations = function (this: Element) {
+        return this.matches('[data-screen-phase="entering"]') ? running : [];
+      };
+    }
+    try {
+      function Arriving() {
+        const navigator = useNavigator();
+        const arrived = useScreenArrived();
+        const atMount = useScreenArrivedAtMount();
+        return (
+          <button type="button" onClick={() => navigator.push(<Arriving />)}>
+            {`${arrived ? 'in' : 'coming'} ${atMount ? 'in' : 'coming'}`}
+          </button>
+        );
+      }
+      render(<Navigator home={<Arriving />} routes={routes} />);
+      act(() => screen.getByRole('button', { name: 'in in' }).click());
+      expect(screen.getByRole('button', { name: 'coming coming' })).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(screenTransition.inMs - 1));
+      expect(screen.getByRole('button', { name: 'coming coming' })).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(1));
+      if (slowed) {
+        expect(screen.getByRole('button', { name: 'coming coming' })).toBeInTheDocument();
+        finishScreenTransitions();
+      }
+      // Only the live answer changes; the one read at mount stays.
+      expect(screen.getByRole('button', { name: 'in coming' })).toBeInTheDocument();
+    } finally {
+      delete (Element.prototype as Partial<Element>).getAnimations;
+    }
   });
 
   it('still shows a screen the browser gave no history entry, and its own control pops it', async () => {

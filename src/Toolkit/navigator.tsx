@@ -31,6 +31,30 @@ const ScreenContext = createContext<{ isTop: boolean }>({ isTop: true });
 const TOP = { isTop: true };
 const BELOW = { isTop: false };
 
+/** Whether a screen has come in, readable without re-rendering whoever only asks once. */
+class Arrival {
+  #arrived: boolean;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(arrived: boolean) {
+    this.#arrived = arrived;
+  }
+
+  get = (): boolean => this.#arrived;
+
+  set(arrived: boolean): void {
+    if (arrived === this.#arrived) return;
+    this.#arrived = arrived;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+}
+const ArrivedContext = createContext(new Arrival(true));
+
 export function useNavigator(): NavigatorHandle {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator outside a Navigator');
@@ -40,6 +64,19 @@ export function useNavigator(): NavigatorHandle {
 /** Whether the screen this view belongs to is the top of the stack. */
 export function useIsTopScreen(): boolean {
   return useContext(ScreenContext).isTop;
+}
+
+/** Whether the screen this view belongs to has come in: no page transition brings it in now. */
+export function useScreenArrived(): boolean {
+  const arrival = useContext(ArrivedContext);
+  return useSyncExternalStore(arrival.subscribe, arrival.get, arrival.get);
+}
+
+/** Whether the screen had come in when this view mounted; its arrival later renders nothing. */
+export function useScreenArrivedAtMount(): boolean {
+  const arrival = useContext(ArrivedContext);
+  const [arrived] = useState(arrival.get);
+  return arrived;
 }
 
 interface NavigatorProps {
@@ -162,13 +199,17 @@ function Screen({ entry, isTop, painted, stack }: ScreenProps) {
   // Runs for the guard's time on an arriving screen, so waiting for animations to end also waits
   // until a tap at the same place counts again. It moves nothing and does not end the transition.
   const [guarding, setGuarding] = useState(key !== 0);
-  // Where the screen has no animation to wait for, its duration stands in for one.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (phase === 'shown' || !el) return;
-    if (typeof el.getAnimations !== 'function' || el.getAnimations().length === 0) {
-      stack.notAnimated(key);
-    }
+  const [arrival] = useState(() => new Arrival(phase !== 'entering'));
+  useLayoutEffect(() => arrival.set(phase !== 'entering'), [arrival, phase]);
+  // Where the screen has no animation to wait for, its duration stands in for one. Asked only once
+  // that time is over: asking on arrival would compute the new screen's styles in the tap's task.
+  useEffect(() => {
+    if (phase === 'shown') return;
+    return stack.whenDurationOver(key, () => {
+      const el = ref.current;
+      if (!el || typeof el.getAnimations !== 'function') return false;
+      return el.getAnimations().some((a) => a.playState !== 'finished');
+    });
   }, [stack, key, phase]);
   const className = [
     styles.screen,
@@ -187,7 +228,9 @@ function Screen({ entry, isTop, painted, stack }: ScreenProps) {
         if (event.target === event.currentTarget) stack.transitionEnded(key);
       }}
     >
-      <ScreenContext.Provider value={isTop ? TOP : BELOW}>{entry.screen}</ScreenContext.Provider>
+      <ScreenContext.Provider value={isTop ? TOP : BELOW}>
+        <ArrivedContext.Provider value={arrival}>{entry.screen}</ArrivedContext.Provider>
+      </ScreenContext.Provider>
       {guarding ? (
         <span
           className={styles.tapGuard}

@@ -16,10 +16,9 @@ export interface StackEntry {
   readonly back: BackEntry | null;
 }
 
-// The one list of screens. A transition ends on the screen's `animationend`; only where no
-// animation runs at all (a host without animations, a test) does a timer of the same duration end
-// it. A timer beside a running animation would cut it short whenever the animation starts late or
-// runs slow.
+// The one list of screens. A transition ends on the screen's `animationend`, or where no animation
+// runs (a host without animations, a test) when its duration is over. A timer alone would cut an
+// animation short whenever it starts late or runs slow.
 export class ScreenStack {
   #entries: readonly StackEntry[];
   #nextKey = 1;
@@ -59,16 +58,25 @@ export class ScreenStack {
     this.#entries.findLast((e) => e.back?.isOpen)?.back?.dismiss();
   }
 
-  /** The view found no animation running on the screen: its duration ends the transition. */
-  notAnimated(key: number): void {
+  /**
+   * Once the transition's duration is over, ends it unless `animating()` says the screen's own
+   * animation still runs (started late or slowed down): its `animationend` ends it then.
+   * Answers a cancel.
+   */
+  whenDurationOver(key: number, animating: () => boolean): () => void {
     const entry = this.#entries.find((e) => e.key === key);
-    if (!entry || entry.phase === 'shown') return;
+    if (!entry || entry.phase === 'shown') return () => undefined;
     clearTimeout(this.#timers.get(key));
     const ms = entry.phase === 'entering' ? screenTransition.inMs : screenTransition.outMs;
-    this.#timers.set(
-      key,
-      setTimeout(() => this.transitionEnded(key), ms),
-    );
+    const timer = setTimeout(() => {
+      if (this.#timers.get(key) === timer) this.#timers.delete(key);
+      if (!animating()) this.transitionEnded(key);
+    }, ms);
+    this.#timers.set(key, timer);
+    return () => {
+      clearTimeout(timer);
+      if (this.#timers.get(key) === timer) this.#timers.delete(key);
+    };
   }
 
   transitionEnded(key: number): void {
