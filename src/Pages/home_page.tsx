@@ -13,7 +13,7 @@ import { ItemTile } from './home_page_tile';
 import type { TileActions } from './home_page_tile';
 import { ItemInfoPage } from './item_info';
 import { menuCategories, sampleCartItems, sampleMenuItems } from './menu_data';
-import type { CartItem, FoodItem } from './menu_data';
+import type { CartItem, FoodItem, ItemCategory } from './menu_data';
 import { OrderPlaced } from './orderPlaced';
 import styles from './home_page.module.css';
 
@@ -45,6 +45,7 @@ export type HomePageAction =
 const PAGE_COUNT = 8;
 // The grid's columns (home_page.module.css).
 const ROW_LENGTH = 4;
+const NO_CATEGORIES: readonly ItemCategory[] = [];
 
 export function initialHomePageState(): HomePageState {
   return {
@@ -133,7 +134,7 @@ export function HomePage() {
   const navigator = useNavigator();
   const [state, dispatch] = useReducer(homePageReducer, undefined, initialHomePageState);
   const scaffold = useRef<ScaffoldHandle>(null);
-  const categories = menuCategories(l);
+  const categories = useMemo(() => menuCategories(l), [l]);
   // A menu coming in is drawn in parts, a frame each, so that no frame holds all of it: the bar
   // first (the tap's frame), then the category strip, then the pages, which grow on their own.
   const arrived = useScreenArrivedAtMount();
@@ -142,10 +143,15 @@ export function HomePage() {
     if (parts < 2) return afterPaint(() => setParts((p) => p + 1));
   }, [parts]);
 
-  const openCart = () => {
+  const { hasCartItems } = state;
+  const openCart = useCallback(() => {
     dispatch({ type: 'showCart' });
-    if (state.hasCartItems) scaffold.current?.openEndDrawer();
-  };
+    if (hasCartItems) scaffold.current?.openEndDrawer();
+  }, [hasCartItems]);
+  const selectCategory = useCallback(
+    (index: number) => dispatch({ type: 'selectCategory', index }),
+    [],
+  );
   // Stable actions and memoised tiles: a page change or a tap redraws only the tiles that changed,
   // not all eight pages of tiles.
   const tileActions = useMemo<TileActions>(
@@ -176,8 +182,44 @@ export function HomePage() {
   );
   const buildPage = useCallback((tiles: number) => pagesOf[tiles], [pagesOf]);
 
-  const itemsInCartButton = (
-    <ItemsInCartButton hasCartItems={state.hasCartItems} onTap={openCart} />
+  // The bar, the strip and the pages keep their elements and props while only the panel changes
+  // (an information icon's tap), so that tap redraws the panel alone.
+  const itemsInCartButton = useMemo(
+    () => <ItemsInCartButton hasCartItems={hasCartItems} onTap={openCart} />,
+    [hasCartItems, openCart],
+  );
+  const appBar = useMemo(
+    () => (
+      <TopBar
+        title={
+          <FadeScale as="span" className={styles.brand}>
+            <span lang="en">
+              PLATORA<span className={styles.brandAccent}>dEVUV</span>
+            </span>
+          </FadeScale>
+        }
+        actions={
+          <div className={styles.actions}>
+            <label className={styles.search}>
+              <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+                <path
+                  d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z"
+                  fill="currentColor"
+                />
+              </svg>
+              <input
+                type="search"
+                className={styles.searchInput}
+                placeholder={l.searchItem}
+                aria-label={l.searchItem}
+              />
+            </label>
+            {itemsInCartButton}
+          </div>
+        }
+      />
+    ),
+    [l, itemsInCartButton],
   );
   const showsDetails = state.sidePanelMode === 1;
   const endDrawer = showsDetails ? (
@@ -197,42 +239,13 @@ export function HomePage() {
     <Scaffold
       ref={scaffold}
       className={styles.page}
-      appBar={
-        <TopBar
-          title={
-            <FadeScale as="span" className={styles.brand}>
-              <span lang="en">
-                PLATORA<span className={styles.brandAccent}>dEVUV</span>
-              </span>
-            </FadeScale>
-          }
-          actions={
-            <div className={styles.actions}>
-              <label className={styles.search}>
-                <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-                  <path
-                    d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z"
-                    fill="currentColor"
-                  />
-                </svg>
-                <input
-                  type="search"
-                  className={styles.searchInput}
-                  placeholder={l.searchItem}
-                  aria-label={l.searchItem}
-                />
-              </label>
-              {itemsInCartButton}
-            </div>
-          }
-        />
-      }
+      appBar={appBar}
       body={
         <div className={styles.body}>
           <CategoryStrip
-            categories={parts >= 1 ? categories : []}
+            categories={parts >= 1 ? categories : NO_CATEGORIES}
             selectedCategoryIndex={state.selectedCategoryIndex}
-            onSelect={(index) => dispatch({ type: 'selectCategory', index })}
+            onSelect={selectCategory}
           />
           {parts >= 2 ? (
             <ItemPages
@@ -240,7 +253,7 @@ export function HomePage() {
               tileCount={menuItems.length}
               rowLength={ROW_LENGTH}
               buildPage={buildPage}
-              onPageChanged={(index) => dispatch({ type: 'selectCategory', index })}
+              onPageChanged={selectCategory}
             />
           ) : null}
         </div>

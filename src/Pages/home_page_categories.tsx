@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { fadeScaleEntry } from '../Toolkit/entry_animations';
 import { prefersReducedMotion } from '../Toolkit/reduced_motion';
 import type { ItemCategory } from './menu_data';
@@ -28,7 +28,11 @@ function showWhole(strip: HTMLElement, entry: HTMLElement) {
 
 // The highlight only marks an entry: a tap on it never moves the item pages. When the pages move
 // the highlight to an entry out of view, the strip follows.
-export function CategoryStrip({ categories, selectedCategoryIndex, onSelect }: CategoryStripProps) {
+export const CategoryStrip = memo(function CategoryStrip({
+  categories,
+  selectedCategoryIndex,
+  onSelect,
+}: CategoryStripProps) {
   const strip = useRef<HTMLUListElement>(null);
   // The strip opens at its start, where the first entry shows whole: measuring it there would only
   // lay the new menu out once more in the task after the tap.
@@ -62,4 +66,4 @@ export function CategoryStrip({ categories, selectedCategoryIndex, onSelect }: C
       ))}
     </ul>
   );
-}
+});

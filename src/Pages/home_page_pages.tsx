@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { stillEntries } from '../Toolkit/entry_animations';
@@ -78,7 +78,7 @@ function nextToBuild({ tiles }: Built, page: number, tileCount: number): number 
 // middle of a drag or its settling would hold the gesture up. Tiles built out of view play no
 // entry animation. Once built a tile stays, and every page is built from the same state, so a
 // pick shows on all of them.
-export function ItemPages({
+export const ItemPages = memo(function ItemPages({
   pageCount,
   tileCount,
   rowLength,
@@ -159,4 +159,4 @@ export function ItemPages({
       </div>
     </div>
   );
-}
+});
