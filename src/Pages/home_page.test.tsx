@@ -191,8 +191,8 @@ describe('HomePage side panel', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     await user.click(photo('Veg Sandwich'));
     await user.click(cartButton());
-    const cart = screen.getByRole('dialog', { name: 'Items in Cart' });
-    expect(within(cart).getByText('Table No 6')).toBeInTheDocument();
+    const cart = await screen.findByRole('dialog', { name: 'Items in Cart' });
+    expect(await within(cart).findByText('Table No 6')).toBeInTheDocument();
     expect(within(cart).getAllByRole('listitem')).toHaveLength(3);
   });
 
@@ -200,9 +200,10 @@ describe('HomePage side panel', () => {
     const { user } = renderMenu();
     await user.click(photo('Veg Sandwich'));
     await user.click(cartButton());
-    const cart = screen.getByRole('dialog', { name: 'Items in Cart' });
+    const cart = await screen.findByRole('dialog', { name: 'Items in Cart' });
     const line = (name: string) => within(cart).getByRole('listitem', { name });
     const quantity = (name: string) => within(line(name)).getByRole('status');
+    await within(cart).findByRole('listitem', { name: 'Fried Chicken' });
 
     await user.click(
       within(line('Fried Chicken')).getByRole('button', { name: '− Fried Chicken' }),
@@ -234,7 +235,8 @@ describe('HomePage side panel', () => {
     const { user } = renderMenu();
     await user.click(photo('Veg Sandwich'));
     await user.click(cartButton());
-    const cart = screen.getByRole('dialog', { name: 'Items in Cart' });
+    const cart = await screen.findByRole('dialog', { name: 'Items in Cart' });
+    await within(cart).findByRole('listitem', { name: 'Veg Sandwich' });
     // The mark is a picture beside the dish name, silent to assistive technology.
     const mark = (name: string) =>
       [...within(cart).getByRole('listitem', { name }).querySelectorAll('img')]
@@ -294,8 +296,8 @@ describe('HomePage visits', () => {
     await user.click(photo('Veg Sandwich'));
     await user.click(within(tile('Veg Sandwich')).getByRole('button', { name: '+ Veg Sandwich' }));
     await user.click(cartButton());
-    const cart = screen.getByRole('dialog', { name: 'Items in Cart' });
-    await user.click(within(cart).getByRole('button', { name: '+ Watermelon Juice' }));
+    const cart = await screen.findByRole('dialog', { name: 'Items in Cart' });
+    await user.click(await within(cart).findByRole('button', { name: '+ Watermelon Juice' }));
     await user.click(categoryButtons()[2]);
 
     act(() => history.go(-2));
@@ -312,9 +314,11 @@ describe('HomePage visits', () => {
     await user.click(photo('Veg Sandwich'));
     expect(within(tile('Veg Sandwich')).getByRole('status')).toHaveTextContent(/^0$/);
     await user.click(cartButton());
-    const fresh = screen.getByRole('dialog', { name: 'Items in Cart' });
+    const fresh = await screen.findByRole('dialog', { name: 'Items in Cart' });
     expect(
-      within(within(fresh).getByRole('listitem', { name: 'Watermelon Juice' })).getByRole('status'),
+      within(await within(fresh).findByRole('listitem', { name: 'Watermelon Juice' })).getByRole(
+        'status',
+      ),
     ).toHaveTextContent(/^1$/);
   });
 });

@@ -12,6 +12,8 @@ function renderItem(image: string, name: string, code = 'en') {
 }
 
 const checkbox = (name: string) => screen.getByRole<HTMLInputElement>('checkbox', { name });
+// The extras are built a frame after the photo and the title.
+const findCheckbox = (name: string) => screen.findByRole<HTMLInputElement>('checkbox', { name });
 
 describe('ItemInfoPage', () => {
   describe('extras', () => {
@@ -19,9 +21,9 @@ describe('ItemInfoPage', () => {
       ['Extra Cheese', '5.00', true],
       ['Extra Honey', '3.00', false],
       ['Extra Mayonnaise', '4.00', false],
-    ])('open with %s at $%s, checked: %s', (name, price, checked) => {
+    ])('open with %s at $%s, checked: %s', async (name, price, checked) => {
       renderItem('assets/food items/food1.jpg', 'Veg Sandwich');
-      expect(checkbox(name).checked).toBe(checked);
+      expect((await findCheckbox(name)).checked).toBe(checked);
       // The row a person reads: the option's name, then its own price.
       const row = checkbox(name).closest('label')!.parentElement!;
       expect(row.textContent).toMatch(
@@ -32,7 +34,7 @@ describe('ItemInfoPage', () => {
     it('toggle one box at a time and change no price or count', async () => {
       const user = userEvent.setup();
       renderItem('assets/food items/food1.jpg', 'Veg Sandwich');
-      await user.click(checkbox('Extra Honey'));
+      await user.click(await findCheckbox('Extra Honey'));
       await user.click(checkbox('Extra Cheese'));
       expect(checkbox('Extra Cheese')).not.toBeChecked();
       expect(checkbox('Extra Honey')).toBeChecked();
@@ -47,9 +49,11 @@ describe('ItemInfoPage', () => {
     });
   });
 
-  it('shows the first six related dishes in order, each with its name and price', () => {
+  it('shows the first six related dishes in order, each with its name and price', async () => {
     renderItem('assets/food items/food1.jpg', 'Veg Sandwich');
-    const strip = screen.getByRole('list', { name: 'RELATED ITEMS YOU MAY LIKE' });
+    const strip = await screen.findByRole('list', { name: 'RELATED ITEMS YOU MAY LIKE' });
+    // The cards come three at a time, a frame apart.
+    await within(strip).findByRole('img', { name: 'Veg Manchau' });
     const cards = within(strip).getAllByRole('listitem');
     expect(
       cards.map((card) => within(card).getByRole('img', { name: /.+/ }).getAttribute('alt')),
@@ -71,6 +75,23 @@ describe('ItemInfoPage', () => {
     ]);
     expect(screen.queryByText('Spring Noodle')).not.toBeInTheDocument();
     expect(screen.queryByText('Veg Mix Pizza')).not.toBeInTheDocument();
+  });
+
+  it('shows the photo and the title at once and builds the rest in later frames', async () => {
+    renderItem('assets/food items/food1.jpg', 'Veg Sandwich');
+    expect(screen.getByRole('heading', { name: 'Veg Sandwich' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Veg Sandwich' })).toBeInTheDocument();
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'INGREDIENTS' })).toBeNull();
+    expect(await findCheckbox('Extra Cheese')).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'INGREDIENTS' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('list', { name: 'RELATED ITEMS YOU MAY LIKE' }),
+    ).toBeInTheDocument();
+    // The sections come in page order: description, video, facts, ingredients, related dishes.
+    expect(
+      screen.getAllByRole('heading', { level: 3 }).map((heading) => heading.textContent),
+    ).toEqual(['ADD OPTIONS', 'DESCRIPTION', 'INGREDIENTS', 'RELATED ITEMS YOU MAY LIKE']);
   });
 
   it('shows the passed dish as title and header photo, from its encoded path', () => {
@@ -97,9 +118,10 @@ describe('ItemInfoPage', () => {
     ],
   ])(
     'in %s the keyed texts follow the language and the samples stay as written',
-    (code, cart, add, facts) => {
+    async (code, cart, add, facts) => {
       renderItem('assets/food items/food3.jpg', 'Cheese Bread', code);
       expect(screen.getByRole('button', { name: cart })).toBeInTheDocument();
+      expect(await screen.findByText(facts[0], { exact: true })).toBeInTheDocument();
       expect(screen.getByText(add)).toBeInTheDocument();
       for (const fact of facts) expect(screen.getByText(fact, { exact: true })).toBeInTheDocument();
       expect(screen.getByText('$12.00')).toBeInTheDocument();

@@ -1,10 +1,11 @@
-import { startTransition, useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { CustomButton } from '../Components/custom_circular_button';
 import { Price } from '../Components/price';
 import type { AppLocalizations } from '../Locale/locales';
 import { useAppLocalizations } from '../Locale/locales';
 import { buttonColor } from '../Theme/colors';
 import { FadeScale, FadeSlide } from '../Toolkit/entry_animations';
+import { usePaintedFrames } from '../Toolkit/painted_frames';
 import { RelatedItemsStrip, createRelatedItems } from './item_info_related';
 import { AssetImage } from '../Toolkit/asset_image';
 import styles from './item_info.module.css';
@@ -56,10 +57,10 @@ export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
   }));
   const relatedHeading = useId();
   const src = encodeURI(image);
-  // What lies below the first view is built in a later, interruptible render, so the frame that
-  // slides the details in carries only the photo, the title and the extras.
-  const [showsLower, setShowsLower] = useState(false);
-  useEffect(() => startTransition(() => setShowsLower(true)), []);
+  // Built in parts, one frame each, from the top down: the photo and the title first, then the
+  // extras, the description and video, the facts, and the related dishes, three cards at a time;
+  // built at once the details took several frames' worth of script, style and layout in one.
+  const built = usePaintedFrames(5);
 
   const buildAddOption = (title: ExtraTitle, price: string) => (
     <div key={title} className={styles.option}>
@@ -99,13 +100,17 @@ export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
             <span className={styles.category}>{l.fastFood}</span>
             <Price className={styles.price} amount="12.00" />
           </div>
-          <h3 className={styles.heading}>{l.addOptions}</h3>
-          {extraOptions.map((option) => buildAddOption(option.title, option.price))}
+          {built >= 1 ? (
+            <>
+              <h3 className={styles.heading}>{l.addOptions}</h3>
+              {extraOptions.map((option) => buildAddOption(option.title, option.price))}
+            </>
+          ) : null}
         </section>
 
-        <div className={styles.addToCart}>{l.addToCart}</div>
+        {built >= 1 ? <div className={styles.addToCart}>{l.addToCart}</div> : null}
 
-        {showsLower ? (
+        {built >= 2 ? (
           <>
             <section className={styles.box}>
               <h3 className={styles.heading}>{l.description}</h3>
@@ -130,7 +135,11 @@ export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
                 </p>
               </div>
             </FadeScale>
+          </>
+        ) : null}
 
+        {built >= 3 ? (
+          <>
             <div className={styles.facts}>
               {buildCustomContainer(
                 'assets/ItemCategory/cat_fastfood.png',
@@ -145,11 +154,19 @@ export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
               <h3 className={styles.heading}>{l.ingredients}</h3>
               <p className={[styles.bodyText, styles.ingredients].join(' ')}>{l.foodItems}</p>
             </section>
+          </>
+        ) : null}
 
+        {built >= 4 ? (
+          <>
             <h3 id={relatedHeading} className={[styles.heading, styles.relatedHeading].join(' ')}>
               {l.relatedItemsYouMayLike}
             </h3>
-            <RelatedItemsStrip items={relatedItems} labelledBy={relatedHeading} />
+            <RelatedItemsStrip
+              items={relatedItems}
+              labelledBy={relatedHeading}
+              built={built >= 5 ? undefined : 3}
+            />
           </>
         ) : null}
       </FadeSlide>

@@ -29,14 +29,20 @@ const shownCards = 6;
 interface RelatedItemsStripProps {
   items: readonly FoodItem[];
   labelledBy: string;
+  /** How many of its cards are built so far: all of them unless said. */
+  built?: number;
 }
 
-export function RelatedItemsStrip({ items, labelledBy }: RelatedItemsStripProps) {
+export function RelatedItemsStrip({
+  items,
+  labelledBy,
+  built = shownCards,
+}: RelatedItemsStripProps) {
   return (
     // The strip scrolls sideways: a keyboard must be able to reach it to scroll it.
     // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
     <ul className={styles.strip} aria-labelledby={labelledBy} tabIndex={0}>
-      {items.slice(0, shownCards).map((item) => (
+      {items.slice(0, Math.min(built, shownCards)).map((item) => (
         <li key={item.name} className={styles.card} lang="en">
           <AssetImage className={styles.photo} src={encodeURI(item.image)} alt={item.name} />
           <span className={styles.name}>{item.name}</span>

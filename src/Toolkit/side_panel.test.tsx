@@ -56,12 +56,15 @@ describe('SidePanel', () => {
     const { user } = renderScreen();
     expect(screen.queryByText('inside 0')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'open' }));
-    const panel = screen.getByRole('dialog', { name: 'Cart' });
+    // Drawn in the frame after the tap, with focus in it, first on its own; the screen under it
+    // is out of reach before the content comes in, and back in reach once the panel has closed.
+    const panel = await screen.findByRole('dialog', { name: 'Cart' });
     expect(panel).toHaveFocus();
-    // The screen under it is out of reach while it is up, and back in reach once it has closed.
+    expect(screen.queryByText('inside 0')).toBeNull();
     const under = screen.getByRole('button', { name: 'outside 0', hidden: true });
-    await waitFor(() => expect(under.closest('[inert]')).not.toBeNull());
-    await user.click(screen.getByRole('button', { name: 'inside 0' }));
+    const inside = await screen.findByRole('button', { name: 'inside 0' });
+    expect(under.closest('[inert]')).not.toBeNull();
+    await user.click(inside);
     expect(screen.getByRole('button', { name: 'inside 1' })).toBeInTheDocument();
 
     await user.keyboard('{Escape}');
@@ -71,7 +74,8 @@ describe('SidePanel', () => {
     expect(under.closest('[inert]')).toBeNull();
 
     await user.click(screen.getByRole('button', { name: 'open' }));
-    expect(screen.getByRole('button', { name: 'inside 0' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'inside 0' })).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Cart' })).toHaveFocus();
     await user.keyboard('{Escape}');
     await closed();
   });
@@ -86,10 +90,25 @@ describe('SidePanel', () => {
     const depth = backStackDepth();
     await user.click(screen.getByRole('button', { name: 'open' }));
     expect(backStackDepth()).toBe(depth + 1);
+    await screen.findByRole('dialog', { name: 'Cart' });
     await close();
     await closed();
     await waitFor(() => expect(backStackDepth()).toBe(depth));
     expect(screen.getByRole('button', { name: 'outside 1' })).toBeInTheDocument();
+  });
+
+  it('leaves nothing behind when it closes before it was ever drawn', async () => {
+    renderScreen();
+    const depth = backStackDepth();
+    // No frame comes until the test says so.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'open' })));
+    expect(backStackDepth()).toBe(depth + 1);
+    act(() => history.back());
+    await waitFor(() => expect(backStackDepth()).toBe(depth));
+    for (let i = 0; i < 4; i++) act(() => vi.advanceTimersToNextFrame());
+    expect(screen.queryByRole('dialog', { hidden: true })).toBeNull();
+    expect(screen.getByRole('button', { name: 'outside 0' }).closest('[inert]')).toBeNull();
   });
 
   describe('edge swipe', () => {
@@ -141,7 +160,7 @@ describe('SidePanel', () => {
       expect(await screen.findByRole('dialog', { name: 'Cart' })).toBeInTheDocument();
       await waitFor(() => expect(progress()).toBe(1));
 
-      await drag(screen.getByRole('button', { name: 'inside 0' }), [800, 820, 840, 860], 10);
+      await drag(await screen.findByRole('button', { name: 'inside 0' }), [800, 820, 840, 860], 10);
       await closed();
     });
 

@@ -12,6 +12,7 @@ import { fromSide, inHorizontalScroller, listenForDrags, settle } from './edge_g
 import type { Drag } from './edge_gesture';
 import { useWhenGone } from './lifetime';
 import { useIsTopScreen } from './navigator';
+import { afterPaint, usePaintedFrames } from './painted_frames';
 import { SidePanelEngine } from './side_panel_engine';
 import { useToolkitLocalizations } from './toolkit_localizations';
 import styles from './side_panel.module.css';
@@ -36,6 +37,15 @@ interface SidePanelProps {
 
 /** How close to the end edge, in CSS px, a swipe that pulls the panel in must start. */
 const EDGE_WIDTH = 20;
+
+// The panel is first drawn on its own, at the start of its slide with focus in it, and the
+// screen under it turns inert in the next frame; what it shows is built in the frame after that.
+// Each of these restyles or lays out a large part of the page, and together they made one long
+// frame.
+function PanelContent({ children }: { children: ReactNode }) {
+  const painted = usePaintedFrames(2);
+  return <div className={styles.content}>{painted === 2 ? children : null}</div>;
+}
 
 // The end-edge panel of a screen frame: this view draws what the engine's phase says and hands it
 // the touches that belong to the panel.
@@ -64,7 +74,22 @@ export function SidePanel({ ref, host, content, label, width, children }: SidePa
     [engine, hasContent],
   );
 
-  useLayoutEffect(() => engine.drawn(), [engine, phase]);
+  // The layer is first drawn a frame after the panel has left 'closed', so the tap that opens it
+  // keeps its own frame for what the tap changed under it.
+  const leftClosed = phase !== 'closed';
+  const [drawable, setDrawable] = useState(false);
+  useEffect(() => {
+    if (!leftClosed) return;
+    const cancel = afterPaint(() => setDrawable(true));
+    return () => {
+      cancel();
+      setDrawable(false);
+    };
+  }, [leftClosed]);
+  const waitsForLayer = !drawable && (phase === 'opening' || phase === 'dragging');
+  useLayoutEffect(() => {
+    if (!waitsForLayer) engine.drawn();
+  }, [engine, phase, waitsForLayer]);
   useWhenGone(useCallback(() => engine.dispose(), [engine]));
 
   // Touches: from the end edge while closed on the top screen, or on the open panel itself.
@@ -97,16 +122,14 @@ export function SidePanel({ ref, host, content, label, width, children }: SidePa
     });
   }, [engine, host, hasContent, isTop, width]);
 
-  const shown = phase !== 'closed' && hasContent;
-  const modal = phase === 'opening' || phase === 'open';
-  // The screen under the panel turns inert a frame after the panel is drawn: making it inert
-  // restyles all of it, which in the same frame as the panel's first drawing made one long frame.
+  const shown = leftClosed && drawable && hasContent;
+  const modal = drawable && (phase === 'opening' || phase === 'open');
   const [screenInert, setScreenInert] = useState(false);
   useEffect(() => {
     if (!modal) return;
-    const frame = requestAnimationFrame(() => setScreenInert(true));
+    const cancel = afterPaint(() => setScreenInert(true));
     return () => {
-      cancelAnimationFrame(frame);
+      cancel();
       setScreenInert(false);
     };
   }, [modal]);
@@ -141,9 +164,7 @@ export function SidePanel({ ref, host, content, label, width, children }: SidePa
               engine.close();
             }}
           >
-            <div key={generation} className={styles.content}>
-              {content}
-            </div>
+            <PanelContent key={generation}>{content}</PanelContent>
           </div>
         </div>
       ) : null}

@@ -123,8 +123,10 @@ export class SidePanelEngine {
     clearTimeout(this.#settleTimer);
     this.#settleTimer = undefined;
     this.#moveFocus(phase);
-    if (phase === 'dragging' || phase === 'open')
-      this.#apply(phase === 'open' ? 1 : this.#progress, 0);
+    if (phase === 'dragging') this.#apply(this.#progress, 0);
+    // Settled open after its slide, the panel already stands at 1: writing the properties again
+    // would restyle everything in it for nothing.
+    if (phase === 'open' && this.#progress !== 1) this.#apply(1, 0);
     if (phase !== 'opening' && phase !== 'closing') return;
     const to = phase === 'opening' ? 1 : 0;
     const ms = prefersReducedMotion() ? 0 : Math.round(SETTLE_MS * Math.abs(to - from));
@@ -135,7 +137,9 @@ export class SidePanelEngine {
       return;
     }
     this.#apply(from, 0);
-    layer.getBoundingClientRect();
+    // The starting point must be styled before the move, or no transition runs; style alone
+    // does it, without laying out the page.
+    getComputedStyle(layer).getPropertyValue('--panel-progress');
     this.#apply(to, ms);
     this.#settleTimer = setTimeout(() => {
       this.#settleTimer = undefined;

@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * Calls `callback` in a task after the next frame has been drawn, so what it changes lands in a
+ * frame of its own instead of lengthening the one being drawn. Returns a cancel function.
+ */
+export function afterPaint(callback: () => void): () => void {
+  let task: ReturnType<typeof setTimeout> | undefined;
+  // A task posted from inside the frame runs once that frame has been drawn.
+  const frame = requestAnimationFrame(() => {
+    task = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(task);
+  };
+}
+
+/**
+ * How many frames have been drawn since the component mounted, counting up to `upTo`, one step a
+ * frame: each step can mount one more part without making any one frame long. (Effects run
+ * before the first paint, so an effect alone would defer nothing.)
+ */
+export function usePaintedFrames(upTo: number): number {
+  const [painted, setPainted] = useState(0);
+  useEffect(() => {
+    let cancel = () => {};
+    const next = (count: number) => {
+      cancel = afterPaint(() => {
+        setPainted(count);
+        if (count < upTo) next(count + 1);
+      });
+    };
+    if (upTo > 0) next(1);
+    return () => cancel();
+  }, [upTo]);
+  return painted;
+}
