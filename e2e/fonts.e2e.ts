@@ -74,12 +74,13 @@ test.describe('the bundled faces', () => {
     expect(families(await fontsDrawing(page, arabicName))).toEqual(['Noto Sans Arabic']);
 
     // The preloads are the very files the style sheet's faces load for this screen, fetched once
-    // each, and no face it draws with is left to be found late.
+    // each, and no face it draws with is left to be found late. (The medium weight is the menu's,
+    // fetched ahead in an idle moment.)
     const fetched = await page.evaluate(async () => {
       await document.fonts.ready;
       return performance
         .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith('.woff2'))
+        .filter((e) => e.name.endsWith('.woff2') && !/-500-/.test(e.name))
         .map((e) => e.name);
     });
     expect([...fetched].sort()).toEqual(preloaded.map((l) => l.href).sort());
