@@ -39,6 +39,9 @@ export function prerender(entry = '/src/first_screen.tsx'): Plugin {
         const server = await createServer({
           configFile: config.configFile,
           root: config.root,
+          // Its own dependency cache: sharing the development server's would rewrite the modules a
+          // page on `npm run dev` has loaded, and the page would then hold two copies of them.
+          cacheDir: `${config.cacheDir}-prerender`,
           mode: config.mode,
           logLevel: 'error',
           appType: 'custom',
