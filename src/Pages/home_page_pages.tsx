@@ -40,17 +40,28 @@ export function afterPaint(run: () => void): () => void {
   };
 }
 
-/** Runs `run` when the browser has time to spare; answers a cancel. */
-function whenIdle(run: () => void): () => void {
+/**
+ * Runs `run` when the browser has time to spare; answers a cancel. `oneAFrame`: only in the idle
+ * time after the next frame, since the time between two frames can hold several idle callbacks
+ * whose renders then add up to one long frame.
+ */
+function whenIdle(run: () => void, oneAFrame: boolean): () => void {
   if (typeof requestIdleCallback === 'function') {
+    let frame = 0;
     let id = 0;
-    const idle = (deadline: IdleDeadline) => {
-      if (deadline.timeRemaining() < MIN_IDLE_MS && !deadline.didTimeout) {
-        id = requestIdleCallback(idle);
-      } else run();
+    const wait = () => {
+      if (!oneAFrame) id = requestIdleCallback(idle);
+      else frame = requestAnimationFrame(() => (id = requestIdleCallback(idle)));
     };
-    id = requestIdleCallback(idle);
-    return () => cancelIdleCallback(id);
+    const idle = (deadline: IdleDeadline) => {
+      if (deadline.timeRemaining() < MIN_IDLE_MS && !deadline.didTimeout) wait();
+      else run();
+    };
+    wait();
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelIdleCallback(id);
+    };
   }
   const id = setTimeout(run, 0);
   return () => clearTimeout(id);
@@ -73,8 +84,8 @@ function nextToBuild({ tiles }: Built, page: number, tileCount: number): number 
 // keyboard and assistive technology; the others are copies waiting beside it.
 // No frame holds a whole page of work: on a screen coming in, the page in view starts empty (the
 // carousel sets itself up in that frame) and grows a row per frame, as does a page swiped to
-// before it was built; once the screen has come in, the others grow a few tiles per idle moment,
-// neighbours first. Nothing is built while a finger is down or the pages move: a render in the
+// before it was built; once the screen has come in, the others grow a tile per idle moment,
+// neighbours first, the pages beyond them at most a tile a frame. Nothing is built while a finger is down or the pages move: a render in the
 // middle of a drag or its settling would hold the gesture up. Tiles built out of view play no
 // entry animation. Once built a tile stays, and every page is built from the same state, so a
 // pick shows on all of them.
@@ -140,7 +151,8 @@ export const ItemPages = memo(function ItemPages({
         const lively = inView && b.tiles[next] === 0 ? new Set([...b.lively, next]) : b.lively;
         return { tiles, lively };
       });
-    return inView ? afterPaint(grow) : whenIdle(grow);
+    // The neighbours are wanted soon, by the next swipe; the pages beyond them can trickle in.
+    return inView ? afterPaint(grow) : whenIdle(grow, Math.abs(next - page) > 1);
   }, [built, page, tileCount, rowLength, arrived, held, moving, embla]);
 
   return (
