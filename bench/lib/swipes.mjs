@@ -132,6 +132,9 @@ export async function measureSwipes(browser, url, { cpu = 4 } = {}) {
     await page.evaluate(() => window.__drive.waitFor('Veg Sandwich', 30_000));
     await page.waitForLoadState('networkidle');
     await settled(page);
+    // The pages out of view are built a tile at a time once the menu is in: swipe once they all
+    // are, as a guest who has looked at the first page for a moment would.
+    await page.waitForFunction(pagerState, null, { timeout: 30_000 }).catch(() => undefined);
     await setCpuThrottling(cdp, cpu);
     await page.waitForTimeout(1000);
 
