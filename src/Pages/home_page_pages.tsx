@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { stillEntries } from '../Toolkit/entry_animations';
 import { useTextDirection } from '../Toolkit/localizations';
+import { afterPaint } from '../Toolkit/painted_frames';
 import { useScreenArrived } from '../Toolkit/navigator';
 import styles from './home_page_pages.module.css';
 
@@ -22,23 +23,6 @@ interface ItemPagesProps {
 const TILES_PER_STEP = 1;
 // Less idle time than this left in the frame: wait for the next idle moment.
 const MIN_IDLE_MS = 8;
-
-/** Runs `run` in a task after the next frame has been drawn; answers a cancel. */
-export function afterPaint(run: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const id = setTimeout(run, 0);
-    return () => clearTimeout(id);
-  }
-  let task: ReturnType<typeof setTimeout> | undefined;
-  // A task posted from inside the frame runs once that frame has been drawn.
-  const frame = requestAnimationFrame(() => {
-    task = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(task);
-  };
-}
 
 /**
  * Runs `run` when the browser has time to spare; answers a cancel. `oneAFrame`: only in the idle
