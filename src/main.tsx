@@ -3,6 +3,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppRoot } from './app_root';
 import { preloadHomePage } from './Pages/home_page_lazy';
 import { preventContextMenu } from './Toolkit/context_menu';
+import { afterPaint } from './Toolkit/painted_frames';
 import { fitLandscape } from './Toolkit/landscape_fit';
 import { requestLandscape } from './Toolkit/orientation';
 import { getPreferences } from './Toolkit/preferences';
@@ -19,12 +20,7 @@ function afterFirstPaint(run: () => void): void {
     observer?.disconnect();
     run();
   };
-  // A frame's callbacks run before it is painted, and a task posted from one runs after.
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = once;
-    channel.port2.postMessage(null);
-  });
+  afterPaint(once);
   // Where frames are held back (a paused clock in a test), the paint's own record still comes.
   const observer = PerformanceObserver.supportedEntryTypes?.includes('paint')
     ? new PerformanceObserver((list) => {

@@ -36,3 +36,20 @@ export function usePaintedFrames(upTo: number): number {
   }, [upTo]);
   return painted;
 }
+
+/**
+ * True from the frame after `active` turned true until `active` turns false again, so what it
+ * switches on lands in a frame of its own.
+ */
+export function usePaintedWhile(active: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!active) return;
+    const cancel = afterPaint(() => setPainted(true));
+    return () => {
+      cancel();
+      setPainted(false);
+    };
+  }, [active]);
+  return painted;
+}

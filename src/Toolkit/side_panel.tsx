@@ -12,7 +12,7 @@ import { fromSide, inHorizontalScroller, listenForDrags, settle } from './edge_g
 import type { Drag } from './edge_gesture';
 import { useWhenGone } from './lifetime';
 import { useIsTopScreen } from './navigator';
-import { afterPaint, usePaintedFrames } from './painted_frames';
+import { usePaintedFrames, usePaintedWhile } from './painted_frames';
 import { SidePanelEngine } from './side_panel_engine';
 import { useToolkitLocalizations } from './toolkit_localizations';
 import styles from './side_panel.module.css';
@@ -77,15 +77,7 @@ export function SidePanel({ ref, host, content, label, width, children }: SidePa
   // The layer is first drawn a frame after the panel has left 'closed', so the tap that opens it
   // keeps its own frame for what the tap changed under it.
   const leftClosed = phase !== 'closed';
-  const [drawable, setDrawable] = useState(false);
-  useEffect(() => {
-    if (!leftClosed) return;
-    const cancel = afterPaint(() => setDrawable(true));
-    return () => {
-      cancel();
-      setDrawable(false);
-    };
-  }, [leftClosed]);
+  const drawable = usePaintedWhile(leftClosed);
   const waitsForLayer = !drawable && (phase === 'opening' || phase === 'dragging');
   useLayoutEffect(() => {
     if (!waitsForLayer) engine.drawn();
@@ -124,15 +116,7 @@ export function SidePanel({ ref, host, content, label, width, children }: SidePa
 
   const shown = leftClosed && drawable && hasContent;
   const modal = drawable && (phase === 'opening' || phase === 'open');
-  const [screenInert, setScreenInert] = useState(false);
-  useEffect(() => {
-    if (!modal) return;
-    const cancel = afterPaint(() => setScreenInert(true));
-    return () => {
-      cancel();
-      setScreenInert(false);
-    };
-  }, [modal]);
+  const screenInert = usePaintedWhile(modal);
 
   return (
     <>
