@@ -75,4 +75,20 @@ test.describe('the first screen before and after its script', () => {
     await settled(page);
     expect(heard).toEqual([]);
   });
+
+  for (const contrast of ['no-preference', 'more'] as const) {
+    test(`comes to life without rewriting the theme the stylesheet holds (contrast: ${contrast})`, async ({
+      page,
+    }) => {
+      // A value written over the stylesheet's restyles the whole page as it comes to life, and
+      // each one read back after a write forces that restyle at once.
+      await page.emulateMedia({ contrast });
+      await page.goto('/');
+      await expect(submit(page)).toBeEnabled();
+      const inline = await page.evaluate(() => [...document.documentElement.style]);
+      expect(inline).toEqual([]);
+      const primary = contrast === 'more' ? 'rgb(156, 108, 2)' : 'rgb(251, 175, 3)';
+      await expect(submit(page)).toHaveCSS('background-color', primary);
+    });
+  }
 });

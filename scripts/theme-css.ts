@@ -2,14 +2,18 @@
 // the app uses at run time, so the pre-rendered first paint has its colours and type scale before
 // any script runs (the page's policy allows no inline style). Served in dev and built alike.
 import type { Plugin } from 'vite';
-import { themeToCssVariables } from '../src/Toolkit/theme.ts';
+import { themeKey, themeKeyProperty, themeToCssVariables } from '../src/Toolkit/theme.ts';
 import type { ThemeData } from '../src/Toolkit/theme.ts';
 
 const id = 'virtual:theme.css';
 const resolvedId = `\0${id}`;
 
 function variables(theme: ThemeData): [string, string][] {
-  return Object.entries(themeToCssVariables(theme)).map(([name, value]) => [name, String(value)]);
+  const vars = themeToCssVariables(theme);
+  return [
+    ...Object.entries(vars).map(([name, value]): [string, string] => [name, String(value)]),
+    [themeKeyProperty, themeKey(vars)],
+  ];
 }
 
 function rule(declarations: [string, string][]): string {

@@ -71,6 +71,19 @@ export function themeToCssVariables(theme: ThemeData): CSSProperties {
   return vars as CSSProperties;
 }
 
+export const themeKeyProperty = '--theme-key';
+
+/** A short name for a set of theme values, the same wherever it is computed. */
+export function themeKey(vars: CSSProperties): string {
+  let hash = 0x811c9dc5;
+  for (const [name, value] of Object.entries(vars)) {
+    for (const c of `${name}:${String(value)};`) {
+      hash = Math.imul(hash ^ c.charCodeAt(0), 0x01000193);
+    }
+  }
+  return `t${(hash >>> 0).toString(36)}`;
+}
+
 const themeColorNames = [
   ['scaffoldBackgroundColor', '--scaffold-background'],
   ['backgroundColor', '--background'],
@@ -116,13 +129,13 @@ export function useThemeVariables(theme: ThemeData, highContrastTheme?: ThemeDat
   const vars = useMemo(() => themeToCssVariables(active), [active]);
   useLayoutEffect(() => {
     const html = document.documentElement;
-    // The built page's stylesheet already holds the theme: writing the same values again would
-    // restyle the whole page just as it comes to life.
-    const current = getComputedStyle(html);
+    // The built page's stylesheet already holds the theme, minified into other spellings of the
+    // same colours, so it names the theme by key: writing the same values again would restyle
+    // the whole page just as it comes to life.
+    const held = getComputedStyle(html).getPropertyValue(themeKeyProperty).trim() === themeKey(vars);
     for (const [name, value] of Object.entries(vars)) {
-      if (current.getPropertyValue(name).trim() !== String(value)) {
-        html.style.setProperty(name, String(value));
-      }
+      if (!held) html.style.setProperty(name, String(value));
+      else if (html.style.getPropertyValue(name) !== '') html.style.removeProperty(name);
     }
   }, [vars]);
 }
