@@ -14,8 +14,16 @@ async function contrastFindings(page: Page, where: string): Promise<string[]> {
   );
 }
 
+/** The colour a custom property on `<html>` stands for, however the stylesheet spells it. */
 const rootColor = (page: Page, name: string) =>
-  page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n), name);
+  page.evaluate((n) => {
+    const probe = document.createElement('span');
+    probe.style.color = `var(${n})`;
+    document.body.append(probe);
+    const color = getComputedStyle(probe).color;
+    probe.remove();
+    return color;
+  }, name);
 
 test.describe('asked for more contrast', () => {
   test.use({ contrast: 'more' });
@@ -44,13 +52,13 @@ test.describe('the palette in force', () => {
   }) => {
     await skipPrompt(page);
     await toGrid(page);
-    const amber = 'rgb(251 175 3)';
+    const amber = 'rgb(251, 175, 3)';
     expect(await rootColor(page, '--primary')).toBe(amber);
-    expect(await rootColor(page, '--button-color')).toBe('rgb(237 63 64)');
+    expect(await rootColor(page, '--button-color')).toBe('rgb(237, 63, 64)');
 
     await page.emulateMedia({ contrast: 'more' });
-    await expect.poll(() => rootColor(page, '--primary')).toBe('rgb(156 108 2)');
-    expect(await rootColor(page, '--new-order-color')).toBe('rgb(0 122 56)');
+    await expect.poll(() => rootColor(page, '--primary')).toBe('rgb(156, 108, 2)');
+    expect(await rootColor(page, '--new-order-color')).toBe('rgb(0, 122, 56)');
     const status = page.getByText('No Order').first();
     await expect(status).toHaveCSS('color', 'rgb(89, 89, 89)');
 

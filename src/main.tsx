@@ -30,26 +30,41 @@ function afterFirstPaint(run: () => void): void {
   observer?.observe({ type: 'paint', buffered: true });
 }
 
+/** Runs `run` in an idle moment once the page has loaded. */
+function whenLoadedAndIdle(run: () => void): void {
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+    else setTimeout(run, 0);
+  };
+  if (document.readyState === 'complete') idle();
+  else addEventListener('load', idle, { once: true });
+}
+
 export function main(): void {
   requestLandscape();
   preventContextMenu();
   const root = document.getElementById('root')!;
   fitLandscape(root);
-  // The built page arrives with the first screen drawn: take it over rather than draw it again,
-  // once the browser has painted it (hydration holds the main thread until it is done).
-  if (root.firstElementChild) afterFirstPaint(() => hydrateRoot(root, <AppRoot />));
-  else createRoot(root).render(<AppRoot />);
   // After the first paint: fetch what the next screens need while the guest chooses a language,
-  // warm the preference store's lazily loaded web code, then start offline caching.
-  addEventListener(
-    'load',
-    () => {
+  // warm the preference store's lazily loaded web code, then start offline caching. Not before the
+  // page is live and idle: this work would hold back the take-over, or the first tap behind it.
+  const prepareNextScreens = () =>
+    whenLoadedAndIdle(() => {
       preloadHomePage();
       getPreferences().catch(() => undefined);
       if (import.meta.env.PROD) void registerServiceWorker();
-    },
-    { once: true },
-  );
+    });
+  // The built page arrives with the first screen drawn: take it over rather than draw it again,
+  // once the browser has painted it (hydration holds the main thread until it is done).
+  if (root.firstElementChild) {
+    afterFirstPaint(() => {
+      hydrateRoot(root, <AppRoot />);
+      prepareNextScreens();
+    });
+  } else {
+    createRoot(root).render(<AppRoot />);
+    prepareNextScreens();
+  }
 }
 
 main();
