@@ -156,13 +156,15 @@ async function main() {
         cpu4: { cpu: 4 },
         later4: { cpu: 4, laterLaunch: true },
       };
-      const raw = Object.fromEntries(kinds.map((k) => [k, { app: [], copy: [] }]));
-      const targets = { app: app.url, copy: copy.url };
+      const raw = Object.fromEntries(kinds.map((k) => [k, { app: [], copy: [], grid: [] }]));
+      const targets = { app: app.url, copy: copy.url, grid: `${copy.url}grid/` };
       // Round 0 warms the machine and the servers and is thrown away. App and copy alternate
-      // which goes first, so neither always meets the state the other left behind.
+      // which goes first, so neither always meets the state the other left behind. The copy that
+      // draws the whole grid is measured at CPU x4 only.
       for (let round = 0; round <= RUNS; round++) {
         for (const kind of kinds) {
-          const order = round % 2 ? ['copy', 'app'] : ['app', 'copy'];
+          const copies = kind === 'cpu4' ? ['copy', 'grid'] : ['copy'];
+          const order = round % 2 ? [...copies, 'app'] : ['app', ...copies];
           for (const who of order) {
             const r = await measureStartup(browser, targets[who], {
               ...options[kind],
@@ -175,7 +177,8 @@ async function main() {
       const out = { staticCopy: made, warmUpRounds: 1 };
       for (const kind of kinds) {
         const pick = (list, key) => list.map((r) => r[key]);
-        const ratios = (key) => raw[kind].app.map((r, i) => r[key] / raw[kind].copy[i][key]);
+        const ratios = (key, copyKind = 'copy') =>
+          raw[kind].app.map((r, i) => r[key] / raw[kind][copyKind][i][key]);
         const side = (list) => ({
           fcpMs: summarise(pick(list, 'fcpMs')),
           answeredMs: summarise(pick(list, 'answeredMs')),
@@ -184,13 +187,16 @@ async function main() {
           longestFrameMs: summarise(pick(list, 'longestFrameMs')),
           fromServiceWorker: list.filter((r) => r.fromServiceWorker).length,
         });
+        const grid = raw[kind].grid.length > 0;
         out[kind] = {
           app: side(raw[kind].app),
           copy: side(raw[kind].copy),
+          ...(grid ? { gridCopy: side(raw[kind].grid) } : {}),
           ratio: {
             fcp: summarise(ratios('fcpMs')),
             answered: summarise(ratios('answeredMs')),
             tapLatency: summarise(ratios('tapLatencyMs')),
+            ...(grid ? { answeredToGridCopy: summarise(ratios('answeredMs', 'grid')) } : {}),
           },
           raw: raw[kind],
         };

@@ -34,6 +34,13 @@ function goalRows(results, section, row) {
       '≤ 1.3',
       tap <= 1.3,
     );
+    if (s4.ratio.answeredToGridCopy) {
+      row(
+        '  the same, ÷ a static copy that draws the whole grid screen (for reference)',
+        fmt(s4.ratio.answeredToGridCopy.median, 'x', 2),
+        fmtRange(s4.ratio.answeredToGridCopy.range, 'x', 2),
+      );
+    }
   }
   const w = results.waits;
   if (w && !w.error) {
@@ -144,6 +151,18 @@ export function tableRows(results) {
       );
       trio('"Submit" answers a tap (grid tile painted)', 'answeredMs', 'answered');
       trio('Tap → answer latency', 'tapLatencyMs', 'tapLatency');
+      if (s.gridCopy) {
+        row(
+          '"Submit" answers a tap: copy that draws the whole grid screen',
+          fmt(s.gridCopy.answeredMs.median, 'ms'),
+          fmtRange(s.gridCopy.answeredMs.range, 'ms'),
+        );
+        row(
+          '"Submit" answers a tap: ratio app / that copy',
+          fmt(s.ratio.answeredToGridCopy.median, 'x', 2),
+          fmtRange(s.ratio.answeredToGridCopy.range, 'x', 2),
+        );
+      }
       if (s.app.longFrames) {
         row(
           'Long animation frames until the answer: app / copy',

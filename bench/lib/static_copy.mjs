@@ -1,6 +1,9 @@
 // Makes a static HTML copy of the app's first screen: the rendered DOM with every style rule
 // inlined and no app script. Its "Submit" only appends a "Table 1" button, so it is the floor
-// for how fast this screen could paint and answer with no framework at all.
+// for how fast this screen could paint and answer with no framework at all. A second copy, in
+// `grid/`, answers "Submit" by putting in the grid screen exactly as the app first inserts it
+// (its markup, its arriving class and animation, the screen under it made inert): the floor for
+// showing the same screen with no framework.
 import { copyFile, mkdir, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -14,6 +17,37 @@ document.addEventListener('click', function (event) {
   tile.type = 'button';
   tile.textContent = 'Table 1';
   document.body.appendChild(tile);
+});
+</script>`;
+
+// Marks the navigator's stack and, from now on, keeps the markup of the first screen put into it
+// as it is at insertion (still arriving).
+function watchPushes() {
+  const first = document.querySelector('[data-screen-phase]');
+  const stack = first.parentElement;
+  stack.setAttribute('data-copy-stack', '');
+  new MutationObserver(function (records) {
+    for (const r of records) {
+      for (const node of r.addedNodes) {
+        if (node instanceof HTMLElement && node.hasAttribute('data-screen-phase')) {
+          window.__pushedScreen ??= node.outerHTML;
+          this.disconnect();
+          return;
+        }
+      }
+    }
+  }).observe(stack, { childList: true });
+}
+
+const GRID_SUBMIT_SCRIPT = `<script>
+document.addEventListener('click', function (event) {
+  var button = event.target.closest('button');
+  if (!button || button.textContent.trim() !== 'Submit') return;
+  var stack = document.querySelector('[data-copy-stack]');
+  var under = stack.lastElementChild;
+  under.inert = true;
+  under.setAttribute('aria-hidden', 'true');
+  stack.appendChild(document.getElementById('copy-grid-screen').content.cloneNode(true));
 });
 </script>`;
 
@@ -67,7 +101,7 @@ function serialise() {
   const style = document.createElement('style');
   style.textContent = css;
   doc.querySelector('head').appendChild(style);
-  return { html: `<!doctype html>\n${doc.outerHTML}`, files: [...files] };
+  return { html: `<!doctype html>\n${doc.outerHTML}`, css, files: [...files] };
 }
 
 /** Renders the app at `appUrl`, writes the copy into `outDir` with the files it needs from `distDir`. */
@@ -80,13 +114,33 @@ export async function makeStaticCopy(browser, appUrl, distDir, outDir) {
     await settled(page);
     const box = await page.getByRole('button', { name: 'Submit', exact: true }).boundingBox();
     const submitAt = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.evaluate(watchPushes);
     const { html, files } = await page.evaluate(serialise);
     await rm(outDir, { recursive: true, force: true });
-    await mkdir(outDir, { recursive: true });
+    await mkdir(join(outDir, 'grid'), { recursive: true });
     const withScript = html.replace(/<\/body>/i, `${SUBMIT_SCRIPT}</body>`);
     await writeFile(join(outDir, 'index.html'), withScript);
+
+    // The grid copy: the same first screen, with every style rule the app holds once the grid is in.
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.waitForFunction(() => window.__pushedScreen !== undefined);
+    await settled(page);
+    const pushed = (await page.evaluate(() => window.__pushedScreen)).replaceAll(
+      new URL(appUrl).origin,
+      '',
+    );
+    const later = await page.evaluate(serialise);
+    const css = (text) => text.replace(/<style>[\s\S]*<\/style>/, '<style></style>');
+    const gridHtml = css(html)
+      // The pushed screen's own paths are relative to the app's root.
+      .replace('<style></style>', () => `<base href="/"><style>${later.css}</style>`)
+      .replace(
+        /<\/body>/i,
+        () => `<template id="copy-grid-screen">${pushed}</template>${GRID_SUBMIT_SCRIPT}</body>`,
+      );
+    await writeFile(join(outDir, 'grid', 'index.html'), gridHtml);
     const copied = [];
-    for (const path of files) {
+    for (const path of new Set([...files, ...later.files])) {
       const from = join(distDir, decodeURIComponent(path));
       if (!existsSync(from)) continue;
       const to = join(outDir, decodeURIComponent(path));
@@ -94,7 +148,12 @@ export async function makeStaticCopy(browser, appUrl, distDir, outDir) {
       await copyFile(from, to);
       copied.push(path);
     }
-    return { bytes: Buffer.byteLength(withScript), files: copied, submitAt };
+    return {
+      bytes: Buffer.byteLength(withScript),
+      gridBytes: Buffer.byteLength(gridHtml),
+      files: copied,
+      submitAt,
+    };
   } finally {
     await context.close();
   }
