@@ -6,6 +6,7 @@ import { preventContextMenu } from './Toolkit/context_menu';
 import { afterPaint } from './Toolkit/painted_frames';
 import { fitLandscape } from './Toolkit/landscape_fit';
 import { requestLandscape } from './Toolkit/orientation';
+import { primeThemeKey } from './Toolkit/theme';
 import { getPreferences } from './Toolkit/preferences';
 import { registerServiceWorker } from './Toolkit/service_worker';
 import 'virtual:theme.css';
@@ -58,6 +59,7 @@ export function main(): void {
   // once the browser has painted it (hydration holds the main thread until it is done).
   if (root.firstElementChild) {
     afterFirstPaint(() => {
+      primeThemeKey();
       hydrateRoot(root, <AppRoot />);
       prepareNextScreens();
     });

@@ -84,6 +84,27 @@ export function themeKey(vars: CSSProperties): string {
   return `t${(hash >>> 0).toString(36)}`;
 }
 
+function themeKeyInForce(): string {
+  return getComputedStyle(document.documentElement).getPropertyValue(themeKeyProperty).trim();
+}
+
+let primedKey: string | undefined;
+
+function takePrimedThemeKey(): string | undefined {
+  const key = primedKey;
+  primedKey = undefined;
+  return key;
+}
+
+/**
+ * Reads the theme key in force now, for the theme hook's first run. Called while the page's styles
+ * are clean (after its first paint): the hook runs after the take-over has changed some, and its
+ * own read would then restyle the whole page at once.
+ */
+export function primeThemeKey(): void {
+  primedKey = themeKeyInForce();
+}
+
 const themeColorNames = [
   ['scaffoldBackgroundColor', '--scaffold-background'],
   ['backgroundColor', '--background'],
@@ -132,7 +153,7 @@ export function useThemeVariables(theme: ThemeData, highContrastTheme?: ThemeDat
     // The built page's stylesheet already holds the theme, minified into other spellings of the
     // same colours, so it names the theme by key: writing the same values again would restyle
     // the whole page just as it comes to life.
-    const held = getComputedStyle(html).getPropertyValue(themeKeyProperty).trim() === themeKey(vars);
+    const held = (takePrimedThemeKey() ?? themeKeyInForce()) === themeKey(vars);
     for (const [name, value] of Object.entries(vars)) {
       if (!held) html.style.setProperty(name, String(value));
       else if (html.style.getPropertyValue(name) !== '') html.style.removeProperty(name);
