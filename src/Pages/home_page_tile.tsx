@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import type { MouseEvent } from 'react';
 import { Price } from '../Components/price';
 import { useAppLocalizations } from '../Locale/locales';
 import { fadeScaleEntry } from '../Toolkit/entry_animations';
@@ -14,6 +15,20 @@ export interface TileActions {
   onPlus: (index: number) => void;
   onMinus: (index: number) => void;
   onInfo: (index: number) => void;
+}
+
+/** The mouse events a browser fires after a touch, for pages written for a mouse, say so here. */
+interface TouchAwareEvent extends Event {
+  readonly sourceCapabilities?: { readonly firesTouchEvents?: boolean } | null;
+}
+
+// After a tap the browser follows the touch with mouse events; reaching the carousel around the
+// pages, they would start and end a second drag, each redrawing the pages, in the very frame that
+// answers the tap. The touch itself still reaches it, so a swipe may start anywhere on a tile.
+function keepTouchsMouseEventsHere(event: MouseEvent) {
+  if ((event.nativeEvent as TouchAwareEvent).sourceCapabilities?.firesTouchEvents) {
+    event.stopPropagation();
+  }
 }
 
 interface ItemTileProps extends TileActions {
@@ -36,7 +51,15 @@ export const ItemTile = memo(function ItemTile({
   return (
     // The dish's name, its photo and its counts are English in every language; only the
     // information button speaks the app's language.
-    <div role="group" aria-label={item.name} className={styles.tile} lang="en">
+    // eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions -- not a control: it only keeps a touch's mouse events inside the tile
+    <div
+      role="group"
+      aria-label={item.name}
+      className={styles.tile}
+      lang="en"
+      onMouseDown={keepTouchsMouseEventsHere}
+      onMouseUp={keepTouchsMouseEventsHere}
+    >
       <div className={styles.photoArea}>
         {/* The whole photo area picks the dish; the icons above it are buttons of their own. */}
         <button
