@@ -1,4 +1,5 @@
-import { useId, useState } from 'react';
+import { memo, useId, useState } from 'react';
+import type { Dispatch, SetStateAction } from 'react';
 import { CustomButton } from '../Components/custom_circular_button';
 import { Price } from '../Components/price';
 import type { AppLocalizations } from '../Locale/locales';
@@ -7,6 +8,7 @@ import { buttonColor } from '../Theme/colors';
 import { FadeScale, FadeSlide } from '../Toolkit/entry_animations';
 import { usePaintedFrames } from '../Toolkit/painted_frames';
 import { RelatedItemsStrip, createRelatedItems } from './item_info_related';
+import type { FoodItem as RelatedItem } from './item_info_related';
 import { AssetImage } from '../Toolkit/asset_image';
 import styles from './item_info.module.css';
 
@@ -47,128 +49,169 @@ function buildCustomContainer(iconAsset: string, label: string, value: string) {
   );
 }
 
-export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
+type Checked = Record<ExtraTitle, boolean>;
+
+// The details are built a part a frame; each part is its own memoised component, so a frame that
+// adds one part renders that part alone instead of every part built before it.
+const Top = memo(function Top({ src, name }: { src: string; name: string }) {
   const l = useAppLocalizations();
+  return (
+    <>
+      <div className={styles.cartRow}>{buildItemsInCartButton(l)}</div>
+
+      <div className={styles.header}>
+        <FadeScale className={styles.headerPhoto}>
+          <AssetImage className={styles.cover} src={src} alt={name} lang="en" />
+        </FadeScale>
+        <div className={styles.headerFade} />
+      </div>
+    </>
+  );
+});
+
+const Title = memo(function Title({ name }: { name: string }) {
+  const l = useAppLocalizations();
+  return (
+    <>
+      <h2 className={styles.title} lang="en">
+        {name}
+      </h2>
+      <div className={styles.categoryRow}>
+        <span className={styles.category}>{l.fastFood}</span>
+        <Price className={styles.price} amount="12.00" />
+      </div>
+    </>
+  );
+});
+
+const AddOptions = memo(function AddOptions({
+  checked,
+  setChecked,
+}: {
+  checked: Checked;
+  setChecked: Dispatch<SetStateAction<Checked>>;
+}) {
+  const l = useAppLocalizations();
+  return (
+    <>
+      <h3 className={styles.heading}>{l.addOptions}</h3>
+      {extraOptions.map(({ title, price }) => (
+        <div key={title} className={styles.option}>
+          <label className={styles.optionLabel} lang="en">
+            <input
+              type="checkbox"
+              className={styles.checkbox}
+              checked={checked[title]}
+              onChange={(event) => {
+                const value = event.currentTarget.checked;
+                setChecked((flags) => ({ ...flags, [title]: value }));
+              }}
+            />
+            {title}
+          </label>
+          <Price className={styles.optionPrice} amount={price} />
+        </div>
+      ))}
+    </>
+  );
+});
+
+const DescriptionAndVideo = memo(function DescriptionAndVideo({ src }: { src: string }) {
+  const l = useAppLocalizations();
+  return (
+    <>
+      <section className={styles.box}>
+        <h3 className={styles.heading}>{l.description}</h3>
+        <p className={styles.bodyText}>
+          {/* Isolated, so a right-to-left page keeps the sample's full stop at its end; the
+          sample is placeholder Latin in every language. */}
+          <bdi lang="la">{description}</bdi>
+        </p>
+      </section>
+
+      <FadeScale className={styles.video}>
+        <AssetImage className={styles.cover} src={src} alt="" />
+        <div className={styles.videoShade} />
+        <div className={styles.videoContent}>
+          <span className={styles.grow} />
+          <AssetImage className={styles.play} src="assets/yt.png" alt="" />
+          <span className={styles.grow} />
+          <p className={styles.videoText}>
+            <span className={styles.videoTitle}>{l.knowHowWeCookIt}</span>
+            <br />
+            <span className={styles.videoLength}>{`3 ${l.minVideo}`}</span>
+          </p>
+        </div>
+      </FadeScale>
+    </>
+  );
+});
+
+const FactsAndIngredients = memo(function FactsAndIngredients() {
+  const l = useAppLocalizations();
+  return (
+    <>
+      <div className={styles.facts}>
+        {buildCustomContainer('assets/ItemCategory/cat_fastfood.png', l.servings, `2 ${l.people}`)}
+        {buildCustomContainer('assets/icon_cooktime.png', l.cookTime, `12 ${l.mins}`)}
+        {buildCustomContainer('assets/icon_orders.png', l.energy, `227 ${l.cal}`)}
+      </div>
+
+      <section className={styles.box}>
+        <h3 className={styles.heading}>{l.ingredients}</h3>
+        <p className={[styles.bodyText, styles.ingredients].join(' ')}>{l.foodItems}</p>
+      </section>
+    </>
+  );
+});
+
+const Related = memo(function Related({
+  items,
+  built,
+}: {
+  items: readonly RelatedItem[];
+  built: number | undefined;
+}) {
+  const l = useAppLocalizations();
+  const heading = useId();
+  return (
+    <>
+      <h3 id={heading} className={[styles.heading, styles.relatedHeading].join(' ')}>
+        {l.relatedItemsYouMayLike}
+      </h3>
+      <RelatedItemsStrip items={items} labelledBy={heading} built={built} />
+    </>
+  );
+});
+
+export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
   const [relatedItems] = useState(createRelatedItems);
-  const [checked, setChecked] = useState<Record<ExtraTitle, boolean>>(() => ({
+  const [checked, setChecked] = useState<Checked>(() => ({
     'Extra Cheese': true,
     'Extra Honey': false,
     'Extra Mayonnaise': false,
   }));
-  const relatedHeading = useId();
+  const l = useAppLocalizations();
   const src = encodeURI(image);
   // Built in parts, one frame each, from the top down: the photo and the title first, then the
   // extras, the description and video, the facts, and the related dishes, three cards at a time;
   // built at once the details took several frames' worth of script, style and layout in one.
   const built = usePaintedFrames(5);
 
-  const buildAddOption = (title: ExtraTitle, price: string) => (
-    <div key={title} className={styles.option}>
-      <label className={styles.optionLabel} lang="en">
-        <input
-          type="checkbox"
-          className={styles.checkbox}
-          checked={checked[title]}
-          onChange={(event) => {
-            const value = event.currentTarget.checked;
-            setChecked((flags) => ({ ...flags, [title]: value }));
-          }}
-        />
-        {title}
-      </label>
-      <Price className={styles.optionPrice} amount={price} />
-    </div>
-  );
-
   return (
     <div className={styles.page} role="main">
       <FadeSlide className={styles.content}>
-        <div className={styles.cartRow}>{buildItemsInCartButton(l)}</div>
-
-        <div className={styles.header}>
-          <FadeScale className={styles.headerPhoto}>
-            <AssetImage className={styles.cover} src={src} alt={name} lang="en" />
-          </FadeScale>
-          <div className={styles.headerFade} />
-        </div>
+        <Top src={src} name={name} />
 
         <section className={styles.info}>
-          <h2 className={styles.title} lang="en">
-            {name}
-          </h2>
-          <div className={styles.categoryRow}>
-            <span className={styles.category}>{l.fastFood}</span>
-            <Price className={styles.price} amount="12.00" />
-          </div>
-          {built >= 1 ? (
-            <>
-              <h3 className={styles.heading}>{l.addOptions}</h3>
-              {extraOptions.map((option) => buildAddOption(option.title, option.price))}
-            </>
-          ) : null}
+          <Title name={name} />
+          {built >= 1 ? <AddOptions checked={checked} setChecked={setChecked} /> : null}
         </section>
 
         {built >= 1 ? <div className={styles.addToCart}>{l.addToCart}</div> : null}
-
-        {built >= 2 ? (
-          <>
-            <section className={styles.box}>
-              <h3 className={styles.heading}>{l.description}</h3>
-              <p className={styles.bodyText}>
-                {/* Isolated, so a right-to-left page keeps the sample's full stop at its end; the
-                sample is placeholder Latin in every language. */}
-                <bdi lang="la">{description}</bdi>
-              </p>
-            </section>
-
-            <FadeScale className={styles.video}>
-              <AssetImage className={styles.cover} src={src} alt="" />
-              <div className={styles.videoShade} />
-              <div className={styles.videoContent}>
-                <span className={styles.grow} />
-                <AssetImage className={styles.play} src="assets/yt.png" alt="" />
-                <span className={styles.grow} />
-                <p className={styles.videoText}>
-                  <span className={styles.videoTitle}>{l.knowHowWeCookIt}</span>
-                  <br />
-                  <span className={styles.videoLength}>{`3 ${l.minVideo}`}</span>
-                </p>
-              </div>
-            </FadeScale>
-          </>
-        ) : null}
-
-        {built >= 3 ? (
-          <>
-            <div className={styles.facts}>
-              {buildCustomContainer(
-                'assets/ItemCategory/cat_fastfood.png',
-                l.servings,
-                `2 ${l.people}`,
-              )}
-              {buildCustomContainer('assets/icon_cooktime.png', l.cookTime, `12 ${l.mins}`)}
-              {buildCustomContainer('assets/icon_orders.png', l.energy, `227 ${l.cal}`)}
-            </div>
-
-            <section className={styles.box}>
-              <h3 className={styles.heading}>{l.ingredients}</h3>
-              <p className={[styles.bodyText, styles.ingredients].join(' ')}>{l.foodItems}</p>
-            </section>
-          </>
-        ) : null}
-
-        {built >= 4 ? (
-          <>
-            <h3 id={relatedHeading} className={[styles.heading, styles.relatedHeading].join(' ')}>
-              {l.relatedItemsYouMayLike}
-            </h3>
-            <RelatedItemsStrip
-              items={relatedItems}
-              labelledBy={relatedHeading}
-              built={built >= 5 ? undefined : 3}
-            />
-          </>
-        ) : null}
+        {built >= 2 ? <DescriptionAndVideo src={src} /> : null}
+        {built >= 3 ? <FactsAndIngredients /> : null}
+        {built >= 4 ? <Related items={relatedItems} built={built >= 5 ? undefined : 3} /> : null}
       </FadeSlide>
     </div>
   );
