@@ -3,7 +3,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppRoot } from './app_root';
 import { preloadHomePage } from './Pages/home_page_lazy';
 import { preventContextMenu } from './Toolkit/context_menu';
-import { afterPaint } from './Toolkit/painted_frames';
+import { afterPaint, whenIdle } from './Toolkit/painted_frames';
 import { fitLandscape } from './Toolkit/landscape_fit';
 import { requestLandscape } from './Toolkit/orientation';
 import { primeThemeKey } from './Toolkit/theme';
@@ -33,10 +33,7 @@ function afterFirstPaint(run: () => void): void {
 
 /** Runs `run` in an idle moment once the page has loaded. */
 function whenLoadedAndIdle(run: () => void): void {
-  const idle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-    else setTimeout(run, 0);
-  };
+  const idle = () => void whenIdle(run, { timeout: 2000 });
   if (document.readyState === 'complete') idle();
   else addEventListener('load', idle, { once: true });
 }

@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { backStackDepth } from '../Toolkit/back_stack';
+import { whenIdle } from '../Toolkit/painted_frames';
 import { retryingLoader } from '../Toolkit/retry_import';
 
 // The menu and everything only it uses (the item pages' carousel, the details, the confirmation)
@@ -19,9 +20,7 @@ export function preloadHomePage(): void {
 // frame. The family is the app's one font family (src/Theme/fonts.css).
 function warmMenuFace(): void {
   if (typeof document.fonts?.load !== 'function') return;
-  const warm = () => void document.fonts.load('500 16px ProductSans').catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm);
-  else setTimeout(warm, 0);
+  whenIdle(() => void document.fonts.load('500 16px ProductSans').catch(() => undefined));
 }
 
 let opening = false;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { stillEntries } from '../Toolkit/entry_animations';
 import { useTextDirection } from '../Toolkit/localizations';
-import { afterPaint } from '../Toolkit/painted_frames';
+import { afterPaint, whenIdle } from '../Toolkit/painted_frames';
 import { useScreenArrived } from '../Toolkit/navigator';
 import styles from './home_page_pages.module.css';
 
@@ -24,33 +24,6 @@ const TILES_PER_STEP = 1;
 // Less idle time than this left in the frame: wait for the next idle moment.
 const MIN_IDLE_MS = 8;
 
-/**
- * Runs `run` when the browser has time to spare; answers a cancel. `oneAFrame`: only in the idle
- * time after the next frame, since the time between two frames can hold several idle callbacks
- * whose renders then add up to one long frame.
- */
-function whenIdle(run: () => void, oneAFrame: boolean): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    let frame = 0;
-    let id = 0;
-    const wait = () => {
-      if (!oneAFrame) id = requestIdleCallback(idle);
-      else frame = requestAnimationFrame(() => (id = requestIdleCallback(idle)));
-    };
-    const idle = (deadline: IdleDeadline) => {
-      if (deadline.timeRemaining() < MIN_IDLE_MS && !deadline.didTimeout) wait();
-      else run();
-    };
-    wait();
-    return () => {
-      cancelAnimationFrame(frame);
-      cancelIdleCallback(id);
-    };
-  }
-  const id = setTimeout(run, 0);
-  return () => clearTimeout(id);
-}
-
 interface Built {
   /** Tiles built per page. */
   tiles: readonly number[];
@@ -69,10 +42,10 @@ function nextToBuild({ tiles }: Built, page: number, tileCount: number): number 
 // No frame holds a whole page of work: on a screen coming in, the page in view starts empty (the
 // carousel sets itself up in that frame) and grows a row per frame, as does a page swiped to
 // before it was built; once the screen has come in, the others grow a tile per idle moment,
-// neighbours first, the pages beyond them at most a tile a frame. Nothing is built while a finger is down or the pages move: a render in the
-// middle of a drag or its settling would hold the gesture up. Tiles built out of view play no
-// entry animation. Once built a tile stays, and every page is built from the same state, so a
-// pick shows on all of them.
+// neighbours first, the pages beyond them at most a tile a frame. Nothing is built while a finger
+// is down or the pages move: a render in the middle of a drag or its settling would hold the
+// gesture up. Tiles built out of view play no entry animation. Once built a tile stays, and every
+// page is built from the same state, so a pick shows on all of them.
 export const ItemPages = memo(function ItemPages({
   pageCount,
   tileCount,
@@ -136,7 +109,9 @@ export const ItemPages = memo(function ItemPages({
         return { tiles, lively };
       });
     // The neighbours are wanted soon, by the next swipe; the pages beyond them can trickle in.
-    return inView ? afterPaint(grow) : whenIdle(grow, Math.abs(next - page) > 1);
+    return inView
+      ? afterPaint(grow)
+      : whenIdle(grow, { minIdleMs: MIN_IDLE_MS, oneAFrame: Math.abs(next - page) > 1 });
   }, [built, page, tileCount, rowLength, arrived, held, moving, embla]);
 
   return (

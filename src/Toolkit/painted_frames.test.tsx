@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { effectsRun } from './effect_timing';
-import { afterPaint, usePaintedFrames } from './painted_frames';
+import { afterPaint, usePaintedFrames, whenIdle } from './painted_frames';
 
 function Parts({ upTo }: { upTo: number }) {
   const painted = usePaintedFrames(upTo);
@@ -69,5 +69,65 @@ describe('painted frames', () => {
     afterPaint(called);
     frame();
     expect(called).toHaveBeenCalledOnce();
+  });
+});
+
+describe('whenIdle', () => {
+  // A stand-in for the browser's idle callbacks, which jsdom lacks: each call is answered by hand.
+  function idlePeriods() {
+    const pending = new Map<number, { run: IdleRequestCallback; timeout?: number }>();
+    let next = 1;
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback, o?: IdleRequestOptions) => {
+      pending.set(next, { run, timeout: o?.timeout });
+      return next++;
+    });
+    vi.stubGlobal('cancelIdleCallback', (id: number) => pending.delete(id));
+    return {
+      pending,
+      /** Gives every waiting callback an idle period with `left` ms to spare. */
+      idle(left: number, didTimeout = false) {
+        const now = [...pending.values()];
+        pending.clear();
+        for (const { run } of now) run({ timeRemaining: () => left, didTimeout });
+      },
+    };
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('waits for an idle period with the time asked for, or runs once its timeout has passed', () => {
+    const periods = idlePeriods();
+    const run = vi.fn();
+    whenIdle(run, { minIdleMs: 8, timeout: 2000 });
+    expect([...periods.pending.values()][0].timeout).toBe(2000);
+    periods.idle(5);
+    expect(run).not.toHaveBeenCalled();
+    periods.idle(8);
+    expect(run).toHaveBeenCalledOnce();
+
+    const late = vi.fn();
+    whenIdle(late, { minIdleMs: 8 });
+    periods.idle(0, true);
+    expect(late).toHaveBeenCalledOnce();
+  });
+
+  it('asks for the idle time only after the next frame when one a frame, and can be cancelled', () => {
+    fakeFrames();
+    const periods = idlePeriods();
+    const run = vi.fn();
+    const cancel = whenIdle(run, { oneAFrame: true });
+    expect(periods.pending.size).toBe(0);
+    act(() => vi.advanceTimersToNextFrame());
+    expect(periods.pending.size).toBe(1);
+    cancel();
+    expect(periods.pending.size).toBe(0);
+
+    whenIdle(run, { oneAFrame: true })();
+    act(() => vi.advanceTimersToNextFrame());
+    expect(periods.pending.size).toBe(0);
+    expect(run).not.toHaveBeenCalled();
   });
 });

@@ -16,6 +16,45 @@ export function afterPaint(callback: () => void): () => void {
   };
 }
 
+export interface IdleOptions {
+  /** Less idle time than this left in the period: wait for the next idle moment. */
+  minIdleMs?: number;
+  /**
+   * Only in the idle time after the next frame, since the time between two frames can hold several
+   * idle callbacks whose work then adds up to one long frame.
+   */
+  oneAFrame?: boolean;
+  /** At the latest after this long, idle or not. */
+  timeout?: number;
+}
+
+/** Runs `run` when the browser has time to spare; answers a cancel. */
+export function whenIdle(
+  run: () => void,
+  { minIdleMs = 0, oneAFrame = false, timeout }: IdleOptions = {},
+): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    let frame = 0;
+    let id = 0;
+    const options = timeout === undefined ? undefined : { timeout };
+    const wait = () => {
+      if (!oneAFrame) id = requestIdleCallback(idle, options);
+      else frame = requestAnimationFrame(() => (id = requestIdleCallback(idle, options)));
+    };
+    const idle = (deadline: IdleDeadline) => {
+      if (deadline.timeRemaining() < minIdleMs && !deadline.didTimeout) wait();
+      else run();
+    };
+    wait();
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelIdleCallback(id);
+    };
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
+
 /**
  * How many frames have been drawn since the component mounted, counting up to `upTo`, one step a
  * frame: each step can mount one more part without making any one frame long. (Effects run
