@@ -11,6 +11,7 @@ import {
   overflowing,
   pageSwipe,
   settled,
+  skipPrompt,
   swipe,
   toMenu,
   touchDown,
@@ -50,6 +51,9 @@ async function pageInView(page: Page): Promise<number> {
 }
 
 test.describe('menu', () => {
+  // The subscribe prompt would come over the menu 10 s after the grid, in the middle of a test.
+  test.beforeEach(({ page }) => skipPrompt(page));
+
   test('on arrival the cart button opens nothing; an end-edge swipe pulls in the cart', async ({
     page,
   }) => {
@@ -257,6 +261,7 @@ test.describe('menu', () => {
 
   test('the menu and the cart panel pass an accessibility audit', async ({ browser }) => {
     const context = await browser.newContext();
+    await skipPrompt(context);
     const page = await context.newPage();
     await toMenu(page);
     await dish(page, 'Veg Sandwich').tap();

@@ -5,10 +5,14 @@ import {
   languageHeading,
   settled,
   shot,
+  skipPrompt,
   swipe,
   tile,
   walkRoad,
 } from './support';
+
+// The subscribe prompt, 10 s after the grid, is not what these tests are about.
+test.beforeEach(({ page }) => skipPrompt(page));
 
 test.describe('installed and offline', () => {
   test('after one visit the whole road works with the network off, reload included', async ({

@@ -13,6 +13,7 @@ import {
   languageName,
   loginHeading,
   settled,
+  skipPrompt,
   subscribeDialog,
   tile,
   toGrid,
@@ -49,6 +50,8 @@ test.describe('the menu chunk lost on the way', () => {
   test('a tap while it cannot load keeps the guest on the grid; the next tap opens the menu', async ({
     page,
   }) => {
+    // The guest stays on the grid long enough for the subscribe prompt, which is not tested here.
+    await skipPrompt(page);
     const rejections = await countRejections(page);
     const restarts = watchRestarts(page);
     // Each attempt to load the chunk asks for its stylesheet once, so these count the attempts.
