@@ -1,7 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { cartButton, dish, settled, subscribeDialog, tile, toMenu, tour, words } from './support';
+import {
+  cartButton,
+  dish,
+  settled,
+  skipPrompt,
+  subscribeDialog,
+  tile,
+  toMenu,
+  tour,
+  words,
+} from './support';
 
 /**
  * Text and fill colours that the app's fixed palette puts together. Their contrast is below what
@@ -167,7 +177,9 @@ test.describe('focus', () => {
           dialog.contains(document.activeElement) || document.activeElement === document.body,
       );
 
+  // The subscribe prompt, due 10 s after the grid, would take the focus from the panel under test.
   async function toMenuWithPick(page: Page) {
+    await skipPrompt(page);
     await toMenu(page);
     await dish(page, 'Veg Sandwich').tap();
     await expect(cartButton(page)).toHaveAccessibleName(`${w.cart} (3)`);

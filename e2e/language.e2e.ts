@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { languageHeading, languageName, settled, tile } from './support';
+import { languageHeading, languageName, settled, skipPrompt, tile } from './support';
 
 test.describe('language loop', () => {
   test.beforeEach(async ({ page }) => {
+    await skipPrompt(page);
     await page.goto('/');
   });
 

@@ -337,6 +337,7 @@ test.describe('a new version while the app is open in two tabs', () => {
   test('is asked for only by a tab nobody has touched; a touched tab keeps its screen', async ({
     context,
   }) => {
+    await skipPrompt(context);
     const site = await serveCopy(process.env.E2E_DIST ?? 'dist');
     const messagesOf = await watchWorkerMessages(context);
     try {
