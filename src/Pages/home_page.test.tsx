@@ -64,6 +64,7 @@ async function runTimers() {
 }
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function renderMenu(language = 'en', user = userEvent.setup()) {
@@ -131,6 +132,23 @@ describe('HomePage dish tiles', () => {
       screen.getAllByRole('button', { name: 'Spring Noodle', pressed: true, hidden: true }),
     ).toHaveLength(8);
     expect(screen.getAllByRole('button', { name: 'Spring Noodle', hidden: true })).toHaveLength(8);
+  });
+
+  it('builds no other page while a finger is down on the pages, and all of them once it lifts', async () => {
+    // The carousel listens for drags only on a laid-out container; jsdom lays nothing out.
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.parentElement;
+    });
+    renderMenu('en', fakeTransitions());
+    const copies = () => screen.getAllByRole('button', { name: 'Veg Manchau', hidden: true });
+    fireEvent.mouseDown(photo('Veg Manchau'), { button: 0 });
+    await runTimers();
+    expect(copies()).toHaveLength(1);
+    fireEvent.mouseUp(document, { button: 0 });
+    await runTimers();
+    expect(copies()).toHaveLength(8);
   });
 });
 
