@@ -130,10 +130,9 @@ export async function makeStaticCopy(browser, appUrl, distDir, outDir) {
       '',
     );
     const later = await page.evaluate(serialise);
-    const css = (text) => text.replace(/<style>[\s\S]*<\/style>/, '<style></style>');
-    const gridHtml = css(html)
-      // The pushed screen's own paths are relative to the app's root.
-      .replace('<style></style>', () => `<base href="/"><style>${later.css}</style>`)
+    const gridHtml = html
+      // Every rule the app holds by now; the pushed screen's own paths are relative to its root.
+      .replace(/<style>[\s\S]*<\/style>/, () => `<base href="/"><style>${later.css}</style>`)
       .replace(
         /<\/body>/i,
         () => `<template id="copy-grid-screen">${pushed}</template>${GRID_SUBMIT_SCRIPT}</body>`,
