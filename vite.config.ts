@@ -43,7 +43,7 @@ function securityPolicy(): Plugin {
 }
 
 // The app is written against React's API and runs on preact/compat: the same components in about
-// a third of the script (docs/ARCHITECTURE.md has the measurements).
+// a third of the script.
 const preactCompat = [
   { find: /^react$/, replacement: 'preact/compat' },
   { find: /^react-dom$/, replacement: 'preact/compat' },

@@ -18,8 +18,8 @@ interface ItemPagesProps {
   onPageChanged: (page: number) => void;
 }
 
-// Tiles added to a page out of view per idle moment: a tile costs some 10 to 15 ms at CPU x4 to
-// render, style and lay out, more on a busy machine.
+// Tiles added to a page out of view per idle moment: one tile's render, style and layout already
+// fill most of an idle moment on a slow tablet.
 const TILES_PER_STEP = 1;
 // Less idle time than this left in the frame: wait for the next idle moment.
 const MIN_IDLE_MS = 8;
