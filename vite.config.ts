@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
+import { preact } from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pitchkitEnv } from './scripts/pitchkit-env.ts';
 import { prerender } from './scripts/prerender.ts';
@@ -42,32 +43,11 @@ function securityPolicy(): Plugin {
   };
 }
 
-// The app is written against React's API and runs on preact/compat: the same components in about
-// a third of the script.
-const preactCompat = [
-  { find: /^react$/, replacement: 'preact/compat' },
-  { find: /^react-dom$/, replacement: 'preact/compat' },
-  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-  { find: /^react-dom\/server$/, replacement: 'preact/compat/server' },
-  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
-  { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
-];
-
 export default defineConfig({
-  resolve: { alias: preactCompat },
   // Named ahead so the development server bundles them in one pass: one found later makes a second
   // pass, and a page that loaded before it can hold two copies of preact (effects that never run).
-  optimizeDeps: {
-    include: [
-      'preact',
-      'preact/hooks',
-      'preact/compat',
-      'preact/compat/client',
-      'preact/jsx-runtime',
-      'preact/jsx-dev-runtime',
-    ],
-  },
-  oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+  // The preset names the runtime and its JSX entries; these are the others the app reaches.
+  optimizeDeps: { include: ['preact/hooks', 'preact/compat', 'preact/compat/client'] },
   // Relative base so the same bundle runs from a web server and from a native app's file bundle.
   base: './',
   build: {
@@ -76,6 +56,12 @@ export default defineConfig({
     assetsInlineLimit: 0,
   },
   plugins: [
+    // The app is written against React's API and runs on preact/compat: the same components in
+    // about a third of the script. The preset aliases `react` and `react-dom` to it, compiles JSX
+    // for preact's runtime and, on the development server, swaps edited components in place
+    // (Prefresh) so the guest's screen and language stay. Not in the unit tests, which have no hot
+    // reload to serve. Its pre-render stays off: scripts/prerender.ts says why.
+    preact({ devToolsEnabled: false, prefreshEnabled: !process.env.VITEST }),
     pitchkitEnv(),
     themeCss(appTheme, appHighContrastTheme),
     securityPolicy(),

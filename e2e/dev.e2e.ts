@@ -1,10 +1,35 @@
+import { readFile, writeFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
-import { flagKey, subscribeDialog, tile, toGrid } from './support';
+import type { Page } from '@playwright/test';
+import { brandTitle, flagKey, skipPrompt, subscribeDialog, tile, toGrid } from './support';
+
+/**
+ * Runs `check` while `file` (a path from the checkout's root) holds `edit` applied to its text,
+ * and puts the file back afterwards, whatever happened.
+ */
+async function whileEdited(file: string, edit: [string, string], check: () => Promise<void>) {
+  const path = new URL(`../${file}`, import.meta.url);
+  const original = await readFile(path, 'utf8');
+  const [from, to] = edit;
+  if (!original.includes(from)) throw new Error(`${file} no longer holds ${from}`);
+  try {
+    await writeFile(path, original.replace(from, to));
+    await check();
+  } finally {
+    await writeFile(path, original);
+  }
+}
+
+const fontSize = (page: Page) => brandTitle(page).evaluate((el) => getComputedStyle(el).fontSize);
 
 // The development server runs the sources as they are, with the dependencies bundled by a pass of
 // its own (a runtime found late there once came as a second copy, whose effects waited for
 // animation frames). This smoke holds the loops that once broke there.
 test.describe('on the development server', () => {
+  // One after the other: the edit test changes a screen's sources, which every page the server
+  // serves would take up.
+  test.describe.configure({ mode: 'serial' });
+
   test('the language reaches the grid, and the prompt comes after 10 s and stays', async ({
     page,
   }) => {
@@ -51,6 +76,46 @@ test.describe('on the development server', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.clock.fastForward(20_000);
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('an edited style sheet and an edited screen are swapped in, keeping the screen and the language', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await skipPrompt(page);
+    await toGrid(page, 'de');
+    // Gone if the page reloads.
+    await page.evaluate(() => Object.assign(window, { beforeTheEdit: true }));
+    const stillInPlace = async () => {
+      await expect(tile(page, 5, 'de')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+      expect(await page.evaluate(() => 'beforeTheEdit' in window)).toBe(true);
+    };
+    expect(await fontSize(page)).toBe('24px');
+
+    await whileEdited(
+      'src/Pages/table_selection.module.css',
+      ['font-size: 24px;', 'font-size: 31px;'],
+      async () => {
+        await expect.poll(() => fontSize(page)).toBe('31px');
+        await stillInPlace();
+      },
+    );
+    await expect.poll(() => fontSize(page)).toBe('24px');
+
+    const edited = page.getByRole('button', { name: /^PLATORA EDITED\s?dEVUV$/ });
+    await whileEdited(
+      'src/Pages/table_selection.tsx',
+      ['PLATORA<span', 'PLATORA EDITED<span'],
+      async () => {
+        await expect(edited).toBeVisible();
+        await stillInPlace();
+      },
+    );
+    await expect(brandTitle(page)).toBeVisible();
+    await stillInPlace();
     expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,9 @@
 // Writes the first screen, rendered by the app's own components, into the built index.html, so
 // the page paints before its script has loaded; the script then hydrates it. The render runs in a
 // Vite server made from the same config, so CSS module class names are the ones the bundle uses.
+// The Preact preset's own pre-render is left off: it adds its render script to the page's build as
+// a second entry, so the page's chunks would be split around it, and it could not refuse markup
+// the page's policy would break (style attributes, classes no emitted stylesheet defines).
 import { createServer } from 'vite';
 import type { Plugin, ResolvedConfig } from 'vite';
 
