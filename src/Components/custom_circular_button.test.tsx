@@ -33,10 +33,10 @@ describe('CustomButton', () => {
   });
 
   it.each([
-    [0xff757575, 'var(--empty-cart-color)'],
-    ['var(--primary)', 'var(--primary)'],
-    [0xff123456, 'rgb(18, 52, 86)'],
-  ])(
+    ['emptyCartColor', 'var(--empty-cart-color)'],
+    ['hintTextColor', 'var(--hint-text-color)'],
+    ['primaryColor', 'var(--primary)'],
+  ] as const)(
     'fills with %s as %s, square with radius 0, and runs its action per tap',
     async (color, css) => {
       const onTap = vi.fn();

@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { buttonColor } from '../Theme/colors';
-import { appTheme } from '../Theme/style';
-import { colorVariable } from '../Toolkit/theme';
+import { appColor } from '../Theme/style';
+import type { AppColor } from '../Theme/style';
 import styles from './custom_circular_button.module.css';
 
 /** Space on each side, by reading direction: `inline` and `block` set both sides of an axis. */
@@ -18,8 +17,8 @@ interface CustomButtonProps {
   label: ReactNode;
   onTap?: () => void;
   padding?: Insets;
-  /** 0xAARRGGBB, or any CSS colour (to follow the installed theme). */
-  color?: number | string;
+  /** The fill, named from the theme or the palette, so it follows the theme in force. */
+  color?: AppColor;
   margin?: Insets;
   radius?: number;
   className?: string;
@@ -40,7 +39,7 @@ export function CustomButton({
   label,
   onTap,
   padding,
-  color = buttonColor,
+  color = 'buttonColor',
   margin,
   radius = 50,
   className,
@@ -53,7 +52,7 @@ export function CustomButton({
       aria-label={ariaLabel}
       onClick={onTap}
       style={{
-        background: typeof color === 'number' ? colorVariable(appTheme, color) : color,
+        background: appColor(color),
         borderRadius: radius,
         ...sides(padding, 'padding'),
         ...sides(margin, 'margin'),

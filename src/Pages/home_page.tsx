@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { CustomButton } from '../Components/custom_circular_button';
 import { useAppLocalizations } from '../Locale/locales';
-import { buttonColor, emptyCartColor } from '../Theme/colors';
 import { FadeScale } from '../Toolkit/entry_animations';
 import { useNavigator, useScreenArrivedAtMount } from '../Toolkit/navigator';
 import { afterPaint } from '../Toolkit/painted_frames';
@@ -122,7 +121,7 @@ function ItemsInCartButton({ hasCartItems, onTap }: { hasCartItems: boolean; onT
           className={styles.cartLabel}
         >{`${l.itemsInCart}${hasCartItems ? ' (3)' : ' (0)'}`}</span>
       }
-      color={hasCartItems ? buttonColor : emptyCartColor}
+      color={hasCartItems ? 'buttonColor' : 'emptyCartColor'}
       padding={{ inline: 20, block: 8 }}
       margin={{ inline: 8, block: 10 }}
       onTap={onTap}

@@ -46,7 +46,7 @@ export function CartPanel({ cartItems, itemsInCartButton, onFinish, ...actions }
         <CustomButton
           className={styles.finish}
           label={<span className={styles.finishLabel}>{l.finishOrdering}</span>}
-          color="var(--primary)"
+          color="primaryColor"
           padding={{ inline: 40, block: 20 }}
           radius={0}
           onTap={onFinish}

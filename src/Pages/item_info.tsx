@@ -4,7 +4,6 @@ import { CustomButton } from '../Components/custom_circular_button';
 import { Price } from '../Components/price';
 import type { AppLocalizations } from '../Locale/locales';
 import { useAppLocalizations } from '../Locale/locales';
-import { buttonColor } from '../Theme/colors';
 import { FadeScale, FadeSlide } from '../Toolkit/entry_animations';
 import { usePaintedFrames } from '../Toolkit/painted_frames';
 import { RelatedItemsStrip, createRelatedItems } from './item_info_related';
@@ -32,7 +31,7 @@ function buildItemsInCartButton(l: AppLocalizations) {
   return (
     <CustomButton
       label={<span className={styles.cartLabel}>{`${l.itemsInCart} (3)`}</span>}
-      color={buttonColor}
+      color="buttonColor"
       padding={{ inline: 20, block: 8 }}
       margin={{ inline: 8, block: 10 }}
     />

@@ -6,9 +6,8 @@ import { getPreferences } from '../Toolkit/preferences';
 import { Scaffold, TopBar } from '../Toolkit/scaffold';
 import type { AppLocalizations } from '../Locale/locales';
 import { useAppLocalizations } from '../Locale/locales';
-import { blackColor, buttonColor, newOrderColor, noOrderStatusColor } from '../Theme/colors';
-import { appTheme } from '../Theme/style';
-import { colorVariable } from '../Toolkit/theme';
+import { appColor, appTheme } from '../Theme/style';
+import type { AppColor } from '../Theme/style';
 import { BuyThisApp } from '../pitchkit/pitchkit';
 import { openHomePage } from './home_page_lazy';
 import { LoginUi } from './login';
@@ -19,11 +18,11 @@ const promptDelayMs = 10_000;
 const doubleTapTimeoutMs = 300;
 
 export class TableDetail {
-  readonly color: number;
+  readonly color: AppColor;
   readonly time: string;
   readonly status: string;
 
-  constructor(color: number, time: string, status: string) {
+  constructor(color: AppColor, time: string, status: string) {
     this.color = color;
     this.time = time;
     this.status = status;
@@ -32,26 +31,26 @@ export class TableDetail {
 
 /** The floor's sample tables; the table number is the position in the list plus one. */
 export function sampleTables(l: AppLocalizations): TableDetail[] {
-  const primary = appTheme.primaryColor;
-  const free = appTheme.scaffoldBackgroundColor;
+  const primary = 'primaryColor';
+  const free = 'scaffoldBackgroundColor';
   const served = (count: string) => l.served + count + l.items;
   const noOrder = () => new TableDetail(free, '', l.noOrder);
   return [
-    new TableDetail(newOrderColor, '1:33', served('4/5')),
+    new TableDetail('newOrderColor', '1:33', served('4/5')),
     new TableDetail(primary, '4:35', served('2/3')),
     noOrder(),
-    new TableDetail(newOrderColor, '4:33', served('2/6')),
-    new TableDetail(newOrderColor, '1:33', served('2/5')),
+    new TableDetail('newOrderColor', '4:33', served('2/6')),
+    new TableDetail('newOrderColor', '1:33', served('2/5')),
     noOrder(),
     noOrder(),
     noOrder(),
     noOrder(),
     noOrder(),
-    new TableDetail(newOrderColor, '1:33', served('0/5')),
+    new TableDetail('newOrderColor', '1:33', served('0/5')),
     new TableDetail(primary, '4:35', served('8/9')),
-    new TableDetail(newOrderColor, '1:33', served('1/5')),
-    new TableDetail(buttonColor, '1:33', served('4/5')),
-    new TableDetail(newOrderColor, '1:33', served('3/5')),
+    new TableDetail('newOrderColor', '1:33', served('1/5')),
+    new TableDetail('buttonColor', '1:33', served('4/5')),
+    new TableDetail('newOrderColor', '1:33', served('3/5')),
     noOrder(),
     noOrder(),
     noOrder(),
@@ -120,15 +119,9 @@ export function TableSelectionPage() {
       body={
         <div className={styles.grid}>
           {tables.map((table, i) => {
-            const free = table.color === appTheme.scaffoldBackgroundColor;
-            const textColor = colorVariable(
-              appTheme,
-              free ? blackColor : appTheme.scaffoldBackgroundColor,
-            );
-            const statusColor = colorVariable(
-              appTheme,
-              free ? noOrderStatusColor : appTheme.scaffoldBackgroundColor,
-            );
+            const free = table.color === 'scaffoldBackgroundColor';
+            const textColor = appColor(free ? 'blackColor' : 'scaffoldBackgroundColor');
+            const statusColor = appColor(free ? 'noOrderStatusColor' : 'scaffoldBackgroundColor');
             const id = `${idPrefix}-table-${i}`;
             return (
               <FadeScale key={i} duration={200} className={styles.cell}>
@@ -137,7 +130,7 @@ export function TableSelectionPage() {
                 <button
                   type="button"
                   className={styles.tile}
-                  style={{ background: colorVariable(appTheme, table.color) }}
+                  style={{ background: appColor(table.color) }}
                   aria-describedby={table.time ? `${id}-time ${id}-status` : `${id}-status`}
                   onClick={() => openHomePage(() => navigator.pushNamed('home_page'))}
                 >

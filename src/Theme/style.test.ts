@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { colorVariable, themeToCssVariables } from '../Toolkit/theme';
-import { buttonColor, emptyCartColor, newOrderColor, noOrderStatusColor } from './colors';
-import { appHighContrastTheme, appTheme } from './style';
+import { cssColor } from '../Toolkit/colors';
+import { themeColor, themeToCssVariables } from '../Toolkit/theme';
+import { buttonColor, newOrderColor, noOrderStatusColor, palette } from './colors';
+import type { PaletteColor } from './colors';
+import { appColor, appHighContrastTheme, appTheme } from './style';
+import type { AppColor } from './style';
 
 // WCAG relative luminance and contrast ratio of two opaque 0xAARRGGBB colours.
 function luminance(argb: number): number {
@@ -33,16 +36,34 @@ describe('the palette as custom properties', () => {
     expect(themeToCssVariables(appHighContrastTheme)).toHaveProperty([name], more);
   });
 
+  // Every colour the app's code can name, as the custom property it reaches CSS by. The palette
+  // holds equal values under different names (hint text and the empty cart, the info icon and the
+  // strike-through); each name must still carry its own value, in both themes.
+  const names: AppColor[] = [
+    'scaffoldBackgroundColor',
+    'backgroundColor',
+    'primaryColor',
+    ...(Object.keys(palette) as PaletteColor[]),
+  ];
   it.each([
-    [appTheme.primaryColor, 'var(--primary)'],
-    [appTheme.scaffoldBackgroundColor, 'var(--scaffold-background)'],
-    [buttonColor, 'var(--button-color)'],
-    [newOrderColor, 'var(--new-order-color)'],
-    [noOrderStatusColor, 'var(--no-order-status-color)'],
-    [emptyCartColor, 'var(--empty-cart-color)'],
-    [0xff123456, 'rgb(18 52 86)'],
-  ])('colour %d is written as %s', (argb, css) => {
-    expect(colorVariable(appTheme, argb)).toBe(css);
+    ['the default theme', appTheme],
+    ['the high-contrast theme', appHighContrastTheme],
+  ])('in %s every named colour reaches CSS with its own value', (_, theme) => {
+    const vars = themeToCssVariables(theme) as Record<string, string>;
+    for (const name of names) {
+      const property = /^var\((--[a-z-]+)\)$/.exec(appColor(name))?.[1];
+      expect([name, property && vars[property]]).toEqual([name, cssColor(themeColor(theme, name))]);
+    }
+  });
+
+  it.each([
+    ['hintTextColor', 'var(--hint-text-color)'],
+    ['emptyCartColor', 'var(--empty-cart-color)'],
+    ['infoIconColor', 'var(--info-icon-color)'],
+    ['strikeThroughColor', 'var(--strike-through-color)'],
+    ['primaryColor', 'var(--primary)'],
+  ] as const)('%s is written as %s', (name, css) => {
+    expect(appColor(name)).toBe(css);
   });
 });
 

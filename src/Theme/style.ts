@@ -1,5 +1,13 @@
-import type { ThemeData } from '../Toolkit/theme';
+import { colorVariable } from '../Toolkit/theme';
+import type { ThemeColorName, ThemeData } from '../Toolkit/theme';
 import { highContrastPalette, highContrastPrimaryColor, palette } from './colors.ts';
+import type { PaletteColor } from './colors.ts';
+
+/** A colour the app's code may name: one of the theme's own or a key of the palette. */
+export type AppColor = ThemeColorName | PaletteColor;
+
+/** Colour `name` as CSS, following the theme in force (high contrast included). */
+export const appColor = (name: AppColor): string => colorVariable(name);
 
 export const appTheme: ThemeData = Object.freeze({
   fontFamily: 'ProductSans',

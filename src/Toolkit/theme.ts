@@ -44,6 +44,15 @@ const defaults: Record<TextRole, Required<TextStyle>> = {
   labelSmall: { fontSize: 11, fontWeight: 500, color: 0xff1d1b20 },
 };
 
+/** The theme's own colours; the palette's (`ThemeData.colors`) are named by their keys. */
+export type ThemeColorName = 'scaffoldBackgroundColor' | 'backgroundColor' | 'primaryColor';
+
+const themeColorProperties: Record<ThemeColorName, string> = {
+  scaffoldBackgroundColor: '--scaffold-background',
+  backgroundColor: '--background',
+  primaryColor: '--primary',
+};
+
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 }
@@ -52,9 +61,12 @@ function kebab(name: string): string {
 export function themeToCssVariables(theme: ThemeData): CSSProperties {
   const vars: Record<string, string> = {
     '--font-family': `"${theme.fontFamily}", system-ui, sans-serif`,
-    '--scaffold-background': cssColor(theme.scaffoldBackgroundColor),
-    '--background': cssColor(theme.backgroundColor),
-    '--primary': cssColor(theme.primaryColor),
+    ...Object.fromEntries(
+      Object.entries(themeColorProperties).map(([name, property]) => [
+        property,
+        cssColor(theme[name as ThemeColorName]),
+      ]),
+    ),
     '--app-bar-background': cssColor(theme.appBarBackgroundColor),
     '--app-bar-shadow': theme.appBarElevation > 0 ? '0 2px 4px rgb(0 0 0 / 0.2)' : 'none',
   };
@@ -105,25 +117,29 @@ export function primeThemeKey(): void {
   primedKey = themeKeyInForce();
 }
 
-const themeColorNames = [
-  ['scaffoldBackgroundColor', '--scaffold-background'],
-  ['backgroundColor', '--background'],
-  ['primaryColor', '--primary'],
-] as const;
+function isThemeColorName(name: string): name is ThemeColorName {
+  return Object.hasOwn(themeColorProperties, name);
+}
+
+/** The custom property that carries colour `name`: a theme colour or a key of the palette. */
+export function colorProperty(name: string): string {
+  return isThemeColorName(name) ? themeColorProperties[name] : `--${kebab(name)}`;
+}
 
 /**
- * The custom property that carries `argb` in `theme` (a theme colour or a named colour), so a
- * colour held as data still follows the theme in force; a colour the theme does not know is
- * written out.
+ * Colour `name` as CSS, so a colour held as data follows whichever theme is in force. Colours are
+ * named, never looked up by value: a palette may hold one value under two names that another
+ * palette tells apart.
  */
-export function colorVariable(theme: ThemeData, argb: number): string {
-  for (const [key, variable] of themeColorNames) {
-    if (theme[key] === argb) return `var(${variable})`;
-  }
-  for (const [name, color] of Object.entries(theme.colors ?? {})) {
-    if (color === argb) return `var(--${kebab(name)})`;
-  }
-  return cssColor(argb);
+export function colorVariable(name: string): string {
+  return `var(${colorProperty(name)})`;
+}
+
+/** The value of colour `name` in `theme`. */
+export function themeColor(theme: ThemeData, name: string): number {
+  const value = isThemeColorName(name) ? theme[name] : theme.colors?.[name];
+  if (value === undefined) throw new Error(`the theme has no colour named ${name}`);
+  return value;
 }
 
 const moreContrast = '(prefers-contrast: more)';
