@@ -1,7 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { resetBackStack } from './Toolkit/back_stack';
 import { effectsRun } from './Toolkit/effect_timing';
 
 // Every render is under StrictMode, as in main.tsx. (preact/compat mounts once either way; React
@@ -31,5 +30,4 @@ afterEach(async () => {
   // Cleanups of the unmounted tree still queued run now, not inside the next test.
   await effectsRun();
   localStorage.clear();
-  resetBackStack();
 });

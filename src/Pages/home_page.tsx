@@ -2,7 +2,8 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 import { CustomButton } from '../Components/custom_circular_button';
 import { useAppLocalizations } from '../Locale/locales';
 import { FadeScale } from '../Toolkit/entry_animations';
-import { useNavigator, useScreenArrivedAtMount } from '../Toolkit/navigator';
+import { useNavigator } from '../Toolkit/navigator';
+import { useScreenArrivedAtMount } from '../Toolkit/screen_context';
 import { afterPaint } from '../Toolkit/painted_frames';
 import { Scaffold, TopBar } from '../Toolkit/scaffold';
 import type { ScaffoldHandle } from '../Toolkit/scaffold';

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { backStackDepth } from '../Toolkit/back_stack';
+import { currentBackStack } from '../Toolkit/back_stack';
 import { whenIdle } from '../Toolkit/painted_frames';
 import { retryingLoader } from '../Toolkit/retry_import';
 
@@ -37,12 +37,13 @@ export function openHomePage(open: () => void): void {
   }
   if (opening) return;
   opening = true;
-  const depth = backStackDepth();
+  const backStack = currentBackStack();
+  const at = backStack.moves;
   homePage
     .load()
     .then(
       () => {
-        if (backStackDepth() === depth) open();
+        if (!backStack.movedOnSince(at)) open();
       },
       () => undefined,
     )

@@ -4,7 +4,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { stillEntries } from '../Toolkit/entry_animations';
 import { useTextDirection } from '../Toolkit/localizations';
 import { afterPaint, whenIdle } from '../Toolkit/painted_frames';
-import { useScreenArrived } from '../Toolkit/navigator';
+import { useScreenArrived } from '../Toolkit/screen_context';
 import styles from './home_page_pages.module.css';
 
 interface ItemPagesProps {

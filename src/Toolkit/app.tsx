@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
+import { AppScope } from './app_scope';
 import { DialogHost } from './dialog';
 import type { Locale } from './locale';
 import { Localizations, resolveLocale } from './localizations';
@@ -23,7 +24,8 @@ interface AppProps {
 }
 
 // The app object: rebuilt freely with new settings, it keeps its place in the tree, so the screen
-// stack below it and every screen's state survive.
+// stack below it and every screen's state survive. Its services (history steps, open layers,
+// dialogs) are its own instance, made when it mounts and gone with it.
 export function App({
   locale,
   localizationsDelegates,
@@ -40,9 +42,11 @@ export function App({
     if (title) document.title = title;
   }, [title]);
   return (
-    <Localizations locale={resolved} delegates={localizationsDelegates}>
-      <Navigator home={home} routes={routes} />
-      <DialogHost />
-    </Localizations>
+    <AppScope>
+      <Localizations locale={resolved} delegates={localizationsDelegates}>
+        <Navigator home={home} routes={routes} />
+        <DialogHost />
+      </Localizations>
+    </AppScope>
   );
 }

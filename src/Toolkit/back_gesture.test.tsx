@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backStackDepth } from './back_stack';
 import { popsOnRelease } from './back_gesture';
 import { MIN_FLING_VELOCITY } from './edge_gesture';
 import { Navigator, useNavigator } from './navigator';
 import { finishScreenTransitions } from './navigator_testing';
+import { Scaffold } from './scaffold';
+import type { ScaffoldHandle } from './scaffold';
+import { AppScope } from './app_scope';
 
 const fling = MIN_FLING_VELOCITY;
 
@@ -23,7 +27,7 @@ describe('popsOnRelease', () => {
   });
 });
 
-function Page({ name, panel = false }: { name: string; panel?: boolean }) {
+function Page({ name }: { name: string }) {
   const navigator = useNavigator();
   return (
     <section aria-label={name}>
@@ -32,12 +36,25 @@ function Page({ name, panel = false }: { name: string; panel?: boolean }) {
       </button>
       <button
         type="button"
-        onClick={() => navigator.push(<Page name={`${name} with panel`} panel />)}
+        onClick={() => navigator.push(<PanelPage name={`${name} with panel`} />)}
       >
         push with panel
       </button>
-      {panel ? <div role="dialog" aria-label="panel" /> : null}
     </section>
+  );
+}
+
+/** A screen whose side panel opens as it arrives. */
+function PanelPage({ name }: { name: string }) {
+  const frame = useRef<ScaffoldHandle>(null);
+  useEffect(() => frame.current?.openEndDrawer(), []);
+  return (
+    <Scaffold
+      ref={frame}
+      body={<section aria-label={name} />}
+      endDrawer={<p>cart</p>}
+      endDrawerLabel="Cart"
+    />
   );
 }
 
@@ -73,10 +90,11 @@ describe('the back gesture of the navigator', () => {
   });
 
   function pushed(button = 'push') {
-    render(<Navigator home={<Page name="home" />} routes={{}} />);
+    render(<Navigator home={<Page name="home" />} routes={{}} />, { wrapper: AppScope });
     act(() => screen.getByRole('button', { name: button }).click());
     finishScreenTransitions();
-    expect(backStackDepth()).toBe(1);
+    // The panel holds a step of its own over its screen's.
+    expect(backStackDepth()).toBe(button === 'push' ? 1 : 2);
   }
 
   it.each([
@@ -113,7 +131,10 @@ describe('the back gesture of the navigator', () => {
   });
 
   it.each([
-    ['on the first screen', () => render(<Navigator home={<Page name="home" />} routes={{}} />)],
+    [
+      'on the first screen',
+      () => render(<Navigator home={<Page name="home" />} routes={{}} />, { wrapper: AppScope }),
+    ],
     ['while a panel is open on the top screen', () => pushed('push with panel')],
   ])('does not start %s', (_, open) => {
     open();

@@ -5,6 +5,7 @@
 
 import { fromSide, listenForDrags, settle } from './edge_gesture';
 import type { Release } from './edge_gesture';
+import { whenMotionEnds } from './motion_end';
 import { prefersReducedMotion } from './reduced_motion';
 
 /** How close to the start edge, in CSS px, a swipe that takes the top screen back must start. */
@@ -38,25 +39,13 @@ function place(screen: HTMLElement, progress: number, ms: number): void {
 
 function springBack(screen: HTMLElement, from: number, done: () => void): void {
   const ms = Math.round(SPRING_MS * from);
-  const finish = () => {
-    screen.removeEventListener('transitionend', onEnd);
-    screen.removeEventListener('transitioncancel', onEnd);
+  place(screen, 0, ms);
+  whenMotionEnds(screen, 'transition', ms, () => {
     delete screen.dataset.backDrag;
     screen.style.removeProperty('--back-progress');
     screen.style.removeProperty('--back-ms');
     done();
-  };
-  const onEnd = (event: Event) => {
-    if (event.target === screen) finish();
-  };
-  place(screen, 0, ms);
-  const moving = ms > 0 && screen.getAnimations?.().some((a) => 'transitionProperty' in a);
-  if (!moving) {
-    finish();
-    return;
-  }
-  screen.addEventListener('transitionend', onEnd);
-  screen.addEventListener('transitioncancel', onEnd);
+  });
 }
 
 /** Listens on `root` (the stack) for back swipes; returns the detach. */

@@ -1,19 +1,40 @@
 import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { backStackDepth, pushBackEntry } from './back_stack';
+import { BackStack } from './back_stack';
 import type { BackEntry } from './back_stack';
 
-afterEach(() => vi.restoreAllMocks());
+let made: BackStack[] = [];
+afterEach(() => {
+  for (const stack of made) stack.dispose();
+  made = [];
+  vi.restoreAllMocks();
+});
 
-/** Entries pushed by name; `open` lists, bottom first, the names whose owner still shows them. */
+/** Makes `history.pushState` refuse the next push, as a browser does for pushes too often. */
+const pushState = history.pushState.bind(history);
+function refuseNextPush() {
+  vi.spyOn(history, 'pushState')
+    .mockImplementationOnce(() => {
+      throw new DOMException('Too many calls', 'SecurityError');
+    })
+    .mockImplementation(pushState);
+}
+
+/**
+ * Entries pushed by name, a name ending in "!" refused by the browser; `shown` lists, bottom
+ * first, the names whose owner still shows them.
+ */
 function stack(names: string[]) {
+  const back = new BackStack();
+  made.push(back);
   const shown: string[] = [];
   const entries = new Map<string, BackEntry>();
   const push = (name: string) => {
+    if (name.endsWith('!')) refuseNextPush();
     shown.push(name);
     entries.set(
       name,
-      pushBackEntry(() => shown.splice(shown.indexOf(name), 1)),
+      back.push(() => shown.splice(shown.indexOf(name), 1)),
     );
   };
   for (const name of names) push(name);
@@ -30,7 +51,13 @@ function stack(names: string[]) {
         }),
     );
   });
-  return { shown, entries, push, steps: () => go.mock.calls.map(([step]) => step) };
+  /** The guest's back button: resolves once the browser has answered it. */
+  const systemBack = () =>
+    new Promise<void>((done) => {
+      addEventListener('popstate', () => setTimeout(done), { once: true });
+      history.back();
+    });
+  return { back, shown, entries, push, systemBack, steps: () => go.mock.calls.map(([s]) => s) };
 }
 
 type How = 'control' | 'system back' | 'replacement';
@@ -53,11 +80,8 @@ describe('the history bridge', () => {
       const s = stack(open);
       for (const name of closing) {
         if (how === 'control') s.entries.get(name)!.dismiss();
-        else if (how === 'system back') {
-          const before = s.shown.length;
-          history.back();
-          await waitFor(() => expect(s.shown.length).toBe(before - 1));
-        } else {
+        else if (how === 'system back') await s.systemBack();
+        else {
           const entry = s.entries.get(name)!;
           s.shown.splice(s.shown.indexOf(name), 1, `${name}2`);
           s.entries.set(
@@ -67,7 +91,7 @@ describe('the history bridge', () => {
           expect(entry.isOpen).toBe(false);
         }
       }
-      await waitFor(() => expect(backStackDepth()).toBe(left.length));
+      await waitFor(() => expect(s.back.depth).toBe(left.length));
       expect(s.steps()).toEqual(steps);
       expect(s.shown).toEqual(left);
       for (const name of left) expect(s.entries.get(name)!.isOpen).toBe(true);
@@ -81,39 +105,77 @@ describe('the history bridge', () => {
     const b2 = b.takeOver(replaced);
     b.dismiss();
     expect(s.steps()).toEqual([]);
-    history.back();
-    await waitFor(() => expect(replaced).toHaveBeenCalledTimes(1));
+    await s.systemBack();
+    expect(replaced).toHaveBeenCalledTimes(1);
     expect(s.shown).toEqual(['a', 'b']);
     expect(b2.isOpen).toBe(false);
-    expect(backStackDepth()).toBe(1);
+    expect(s.back.depth).toBe(1);
+  });
+});
+
+// A name ending in "!" is one the browser refused a step. Whatever is on top when the guest steps
+// back closes, with a step of its own or without; what keeps showing keeps its steps.
+describe('a refused push', () => {
+  it.each<[string, string[], string[], number]>([
+    ['the one thing open', ['a!'], [], 0],
+    ['on top of a screen with its step', ['a', 'b!'], ['a'], 1],
+    ['on top of two refused', ['a', 'b!', 'c!'], ['a', 'b!'], 1],
+    ['beneath a screen with its step', ['a', 'b!', 'c'], ['a', 'b!'], 1],
+  ])('%s: its own control closes only it and what is above it', (_, open, left, depth) => {
+    const s = stack(open);
+    const refused = open.find((n) => n.endsWith('!'))!;
+    s.entries.get(open.at(-1)!)!.dismiss();
+    if (open.at(-1) !== refused) return waitFor(() => expect(s.shown).toEqual(left));
+    expect(s.shown).toEqual(left);
+    expect(s.back.depth).toBe(depth);
+    expect(s.steps()).toEqual([]);
   });
 
-  it('keeps history and entries in step when the browser refuses a push', async () => {
-    const s = stack(['a']);
-    const pushState = history.pushState.bind(history);
-    vi.spyOn(history, 'pushState')
-      .mockImplementationOnce(() => {
-        throw new DOMException('Too many calls', 'SecurityError');
-      })
-      .mockImplementation(pushState);
-    s.push('refused');
-    expect(s.shown).toEqual(['a', 'refused']);
-    expect(backStackDepth()).toBe(1);
-    const refused = s.entries.get('refused')!;
-    expect(refused.isOpen).toBe(true);
+  it.each<[string, string[], string[][]]>([
+    // open, then what is shown after each system back in turn
+    ['over a screen with its step', ['a', 'b!'], [['a'], []]],
+    ['over another refused one', ['a', 'b!', 'c!'], [['a', 'b!'], ['a'], []]],
+    ['beneath a screen with its step', ['a', 'b!', 'c'], [['a', 'b!'], ['a'], []]],
+    ['the first of all', ['a!', 'b'], [['a!']]],
+  ])('%s: each system back closes the top thing only', async (_, open, after) => {
+    const s = stack(open);
+    for (const shown of after) {
+      await s.systemBack();
+      expect(s.shown).toEqual(shown);
+      // Whatever still shows and had a step still has one for the next back.
+      expect(s.back.depth).toBe(shown.filter((n) => !n.endsWith('!')).length);
+    }
+  });
 
-    // Its own control still closes it, without a history step.
-    refused.dismiss();
+  it('gives the screen beneath a step again, and a refusal of that leaves it detached', async () => {
+    const s = stack(['a', 'b!']);
+    refuseNextPush();
+    await s.systemBack();
     expect(s.shown).toEqual(['a']);
-    expect(refused.isOpen).toBe(false);
+    expect(s.back.depth).toBe(0);
+    expect(s.entries.get('a')!.isOpen).toBe(true);
+    // Its own control still closes it, without a step.
+    s.entries.get('a')!.dismiss();
+    expect(s.shown).toEqual([]);
     expect(s.steps()).toEqual([]);
+  });
+});
 
-    s.push('next');
-    expect(history.state).toMatchObject({ platoraDepth: 2 });
-    history.back();
-    await waitFor(() => expect(s.shown).toEqual(['a']));
-    history.back();
-    await waitFor(() => expect(s.shown).toEqual([]));
-    expect(backStackDepth()).toBe(0);
+describe('the app moving on', () => {
+  it('tells whether anything opened or closed since a reading, and when the first screen is bare', () => {
+    const back = new BackStack();
+    made.push(back);
+    expect(back.atFirstScreen).toBe(true);
+    const at = back.moves;
+    const entry = back.push(() => undefined);
+    expect(back.movedOnSince(at)).toBe(true);
+    expect(back.atFirstScreen).toBe(false);
+    const later = back.moves;
+    expect(back.movedOnSince(later)).toBe(false);
+    entry.release();
+    const unlist = back.layers.add({ name: 'dialog' });
+    expect(back.atFirstScreen).toBe(false);
+    unlist();
+    expect(back.atFirstScreen).toBe(true);
   });
 });

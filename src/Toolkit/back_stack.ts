@@ -1,10 +1,18 @@
 // One browser history entry per thing the system back action should close (a pushed screen, an
 // open side panel, a dialog), so browser back and Android back close the top one. Every close goes
 // through history, so the history and what is on screen cannot drift apart.
+//
+// Browsers refuse pushes that come too often. A thing whose push was refused is still shown, and
+// still on this stack, only without a step of its own: the next back step the guest takes closes
+// it, the top thing, and the thing beneath whose step that was gets a step again.
+
+import { OpenLayers } from './open_layers';
 
 interface Entry {
   onBack: () => void;
   dismissing: boolean;
+  /** Whether the entry has a history step of its own. */
+  attached: boolean;
 }
 
 export interface BackEntry {
@@ -18,106 +26,191 @@ export interface BackEntry {
   readonly isOpen: boolean;
 }
 
-const session = Math.random().toString(36).slice(2);
-const entries: Entry[] = [];
-let listening = false;
-
-function depthOf(state: unknown): number {
-  const s = state as { platoraSession?: string; platoraDepth?: number } | null;
-  return s?.platoraSession === session && typeof s.platoraDepth === 'number' ? s.platoraDepth : 0;
+interface Marked {
+  platoraSession?: string;
+  platoraDepth?: number;
 }
 
-function markBase(): void {
-  try {
-    history.replaceState({ platoraSession: session, platoraDepth: 0 }, '');
-  } catch {
-    // A refused mark leaves the entry unmarked, which also reads as the base.
+export class BackStack {
+  /** The layers open over the screens; a panel counts while it is dragged, before any step. */
+  readonly layers = new OpenLayers();
+  readonly #session = Math.random().toString(36).slice(2);
+  /** Everything open, bottom first, with a history step or without. */
+  readonly #entries: Entry[] = [];
+  #listening = false;
+  #disposed = false;
+  #moves = 0;
+
+  /** How many history steps the open entries hold. */
+  get depth(): number {
+    return this.#entries.filter((e) => e.attached).length;
+  }
+
+  /** The first screen is on top and nothing is open over it. */
+  get atFirstScreen(): boolean {
+    return this.#entries.length === 0 && !this.layers.anyOpen;
+  }
+
+  /**
+   * Counts every open and close. The guest has moved on since a reading when the count differs:
+   * `const at = stack.moves; …; if (stack.movedOnSince(at)) return;`.
+   */
+  get moves(): number {
+    return this.#moves;
+  }
+
+  movedOnSince(moves: number): boolean {
+    return this.#moves !== moves;
+  }
+
+  push(onBack: () => void): BackEntry {
+    this.#listen();
+    const entry: Entry = { onBack, dismissing: false, attached: false };
+    entry.attached = this.#pushStep(this.depth + 1);
+    this.#entries.push(entry);
+    this.#moves++;
+    return this.#handle(entry);
+  }
+
+  /** Stops listening to history, for an app that leaves the tree; its entries are forgotten. */
+  dispose(): void {
+    this.#disposed = true;
+    this.#entries.length = 0;
+    if (this.#listening) removeEventListener('popstate', this.#onPopState);
+    this.#listening = false;
+  }
+
+  #listen(): void {
+    if (this.#listening || this.#disposed) return;
+    this.#listening = true;
+    // The entry the app starts on is the base; one left by an earlier session also reads as it.
+    try {
+      history.replaceState({ platoraSession: this.#session, platoraDepth: 0 }, '');
+    } catch {
+      // A refused mark leaves the entry unmarked, which also reads as the base.
+    }
+    addEventListener('popstate', this.#onPopState);
+  }
+
+  #pushStep(depth: number): boolean {
+    if (this.#disposed) return false;
+    try {
+      history.pushState({ platoraSession: this.#session, platoraDepth: depth }, '');
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  #depthOf(state: unknown): number {
+    const s = state as Marked | null;
+    return s?.platoraSession === this.#session && typeof s.platoraDepth === 'number'
+      ? s.platoraDepth
+      : 0;
+  }
+
+  #close(entry: Entry): void {
+    const index = this.#entries.indexOf(entry);
+    if (index < 0) return;
+    this.#entries.splice(index, 1);
+    this.#moves++;
+    entry.onBack();
+  }
+
+  readonly #onPopState = (event: PopStateEvent): void => {
+    const depth = this.#depthOf(event.state);
+    const attached = this.#entries.filter((e) => e.attached);
+    // A forward step to entries already closed cannot be replayed: step back again.
+    if (depth > attached.length) {
+      history.go(attached.length - depth);
+      return;
+    }
+    const lost = attached.slice(depth);
+    for (const e of lost) e.attached = false;
+    // Steps this stack asked for close the entries that asked; any other step is the guest's
+    // back, and each closes whatever is on top, with a step of its own or without.
+    let guestSteps = lost.filter((e) => !e.dismissing).length;
+    for (const e of [...this.#entries].reverse()) {
+      if (e.attached) break;
+      if (e.dismissing) this.#close(e);
+    }
+    while (guestSteps > 0) {
+      const top = this.#entries.at(-1);
+      if (!top || top.attached) break;
+      this.#close(top);
+      guestSteps--;
+    }
+    // An entry still open whose step went with a back that closed something else gets one again.
+    for (const e of this.#entries) {
+      if (lost.includes(e)) e.attached = this.#pushStep(this.depth + 1);
+    }
+  };
+
+  #handle(entry: Entry): BackEntry {
+    const entries = this.#entries;
+    return {
+      dismiss: () => {
+        const index = this.#entries.indexOf(entry);
+        if (index < 0 || entry.dismissing) return;
+        // Entries above this one close with it; count only steps not already on their way out.
+        const closing = this.#entries.slice(index);
+        const pending = closing.filter((e) => e.attached && !e.dismissing).length;
+        for (const e of closing) e.dismissing = true;
+        if (!closing.some((e) => e.attached)) {
+          // Nothing of it is in history: it closes at once.
+          for (const e of closing.reverse()) this.#close(e);
+        } else if (pending > 0) history.go(-pending);
+      },
+      release: () => {
+        const index = this.#entries.indexOf(entry);
+        if (index >= 0) this.#entries.splice(index, 1);
+      },
+      takeOver: (onBack) => {
+        const index = this.#entries.indexOf(entry);
+        const next: Entry = { onBack, dismissing: false, attached: false };
+        if (index < 0 || entry.dismissing) {
+          // The step is on its way out: the new owner is shown without one.
+          this.#entries.push(next);
+        } else {
+          next.attached = entry.attached;
+          this.#entries[index] = next;
+        }
+        this.#moves++;
+        return this.#handle(next);
+      },
+      get isOpen() {
+        return !entry.dismissing && entries.includes(entry);
+      },
+    };
   }
 }
 
-function onPopState(event: PopStateEvent): void {
-  const depth = depthOf(event.state);
-  while (entries.length > depth) entries.pop()!.onBack();
-  // A forward step to entries already closed cannot be replayed: step back again.
-  if (depth > entries.length) history.go(entries.length - depth);
-}
+// The back stack of the app now mounted, for code outside the tree (the offline support, a
+// loader): none mounted, a stack of the module's own stands in.
+let mounted: BackStack | null = null;
+let standIn: BackStack | null = null;
 
-function ensureListening(): void {
-  if (listening) return;
-  listening = true;
-  markBase();
-  window.addEventListener('popstate', onPopState);
-}
-
-function handle(entry: Entry): BackEntry {
-  return {
-    dismiss() {
-      const index = entries.indexOf(entry);
-      if (index < 0 || entry.dismissing) return;
-      // Entries above this one close with it; count only those not already on their way out.
-      const pending = entries.slice(index).filter((e) => !e.dismissing).length;
-      for (const e of entries.slice(index)) e.dismissing = true;
-      history.go(-pending);
-    },
-    release() {
-      const index = entries.indexOf(entry);
-      if (index >= 0) entries.splice(index, 1);
-    },
-    takeOver(onBack) {
-      const index = entries.indexOf(entry);
-      if (index < 0 || entry.dismissing) return detached(onBack);
-      const next: Entry = { onBack, dismissing: false };
-      entries[index] = next;
-      return handle(next);
-    },
-    get isOpen() {
-      return entries.includes(entry) && !entry.dismissing;
-    },
+/** Makes `stack` the one the functions below read until the returned call. */
+export function mountBackStack(stack: BackStack): () => void {
+  mounted = stack;
+  return () => {
+    if (mounted === stack) mounted = null;
   };
 }
 
-/** An entry the browser gave no history step: only its owner's own controls close it. */
-function detached(onBack: () => void): BackEntry {
-  let open = true;
-  return {
-    dismiss() {
-      if (!open) return;
-      open = false;
-      onBack();
-    },
-    release() {
-      open = false;
-    },
-    takeOver(next) {
-      open = false;
-      return detached(next);
-    },
-    get isOpen() {
-      return open;
-    },
-  };
+export function currentBackStack(): BackStack {
+  return mounted ?? (standIn ??= new BackStack());
 }
 
 export function pushBackEntry(onBack: () => void): BackEntry {
-  ensureListening();
-  try {
-    history.pushState({ platoraSession: session, platoraDepth: entries.length + 1 }, '');
-  } catch {
-    // Browsers refuse pushes that come too often. The thing is still shown, only without a back
-    // step of its own, and the history keeps matching the entries that do have one.
-    return detached(onBack);
-  }
-  const entry: Entry = { onBack, dismissing: false };
-  entries.push(entry);
-  return handle(entry);
+  return currentBackStack().push(onBack);
 }
 
 export function backStackDepth(): number {
-  return entries.length;
+  return currentBackStack().depth;
 }
 
-/** Forgets every entry and makes the current history entry the base, as after a fresh start. */
-export function resetBackStack(): void {
-  entries.length = 0;
-  if (listening) markBase();
+/** The first screen is on top with nothing open over it: a reload would lose nothing shown. */
+export function atFirstScreen(): boolean {
+  return currentBackStack().atFirstScreen;
 }

@@ -1,4 +1,4 @@
-type Listener<S> = (state: S) => void;
+import { Listeners } from './listeners';
 
 // An observable holder of one state. Like the usual bloc rule, an emitted state equal to the
 // current one is dropped, but only once something has been emitted: the first emission always
@@ -7,7 +7,8 @@ export class Cubit<S> {
   #state: S;
   #emitted = false;
   #closed = false;
-  readonly #listeners = new Set<Listener<S>>();
+  readonly #listeners = new Listeners<[S]>();
+  readonly subscribe = this.#listeners.subscribe;
 
   constructor(initialState: S) {
     this.#state = initialState;
@@ -30,13 +31,8 @@ export class Cubit<S> {
     if (this.#emitted && this.isSameState(state, this.#state)) return;
     this.#emitted = true;
     this.#state = state;
-    for (const listener of [...this.#listeners]) listener(state);
+    this.#listeners.notify(state);
   }
-
-  subscribe = (listener: Listener<S>): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
 
   close(): void {
     this.#closed = true;

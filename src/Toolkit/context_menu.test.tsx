@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { preventContextMenu } from './context_menu';
+import { AppScope } from './app_scope';
 
 function Screen() {
   return (
@@ -36,7 +37,9 @@ describe('the browser menu on a long press or right click', () => {
     stop = preventContextMenu();
     render(
       <StrictMode>
-        <Screen />
+        <AppScope>
+          <Screen />
+        </AppScope>
       </StrictMode>,
     );
   });

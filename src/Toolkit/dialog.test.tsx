@@ -4,6 +4,7 @@ import { createContext, useContext } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { backStackDepth } from './back_stack';
 import { DialogHost, showDialog, useDialog } from './dialog';
+import { AppScope } from './app_scope';
 
 const Flavour = createContext('none');
 
@@ -32,10 +33,12 @@ function Content({ result = 'ok' }: { result?: string }) {
 
 function Host() {
   return (
-    <Flavour.Provider value="mint">
-      <button type="button">Opener</button>
-      <DialogHost />
-    </Flavour.Provider>
+    <AppScope>
+      <Flavour.Provider value="mint">
+        <button type="button">Opener</button>
+        <DialogHost />
+      </Flavour.Provider>
+    </AppScope>
   );
 }
 

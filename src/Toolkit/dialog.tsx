@@ -5,20 +5,15 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
-  useState,
+  useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { pushBackEntry } from './back_stack';
+import { mountedApp, useAppServices } from './app_scope';
+import type { DialogOptions, OpenDialog } from './dialog_stack';
 import styles from './dialog.module.css';
 
-export interface DialogOptions {
-  /** Whether a tap on the dimming barrier closes the dialog; Escape and back always do. */
-  barrierDismissible?: boolean;
-  /** The dialog's accessible name; without it the content names the dialog by `titleId`. */
-  label?: string;
-  className?: string;
-}
+export type { DialogOptions } from './dialog_stack';
 
 export interface DialogHandle<T = unknown> {
   /** Closes the dialog with an optional result; only the first call counts. */
@@ -27,31 +22,19 @@ export interface DialogHandle<T = unknown> {
   titleId: string;
 }
 
-interface OpenDialog {
-  id: number;
-  content: ReactNode;
-  options: DialogOptions;
-  /** Closes through history; the dialog leaves once its history step is gone. */
-  close(result?: unknown): void;
-}
-
-type Show = (content: ReactNode, options: DialogOptions) => Promise<unknown>;
-
-// The module knows only which host is mounted; the open dialogs are that host's state.
-let mountedHost: Show | null = null;
-
 /**
  * Shows `content` in a modal dialog over everything, with a dimming barrier. A tap on the barrier,
  * Escape or the system back action closes it, as does `useDialog().close()` from inside. The
  * promise settles once the dialog has closed, with the result given to `close` (undefined for the
- * barrier, Escape and back). It needs the one `DialogHost` of the app to be mounted.
+ * barrier, Escape and back). It needs the mounted app's `DialogHost`.
  */
 export function showDialog<T = void>(
   content: ReactNode,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
-  if (!mountedHost) return Promise.reject(new Error('showDialog needs a mounted DialogHost'));
-  return mountedHost(content, options) as Promise<T | undefined>;
+  const app = mountedApp();
+  if (!app) return Promise.reject(new Error('showDialog needs a mounted DialogHost'));
+  return app.dialogs.show(content, options) as Promise<T | undefined>;
 }
 
 const DialogContext = createContext<DialogHandle | null>(null);
@@ -63,46 +46,11 @@ export function useDialog<T = unknown>(): DialogHandle<T> {
   return handle as DialogHandle<T>;
 }
 
-/** Renders the open dialogs. `App` mounts it once, so dialogs see the app's contexts. */
+/** Renders the app's open dialogs. `App` mounts it once, so dialogs see the app's contexts. */
 export function DialogHost() {
-  const [open, setOpen] = useState<readonly OpenDialog[]>([]);
-  const nextId = useRef(1);
-
-  useLayoutEffect(() => {
-    const show: Show = (content, options) =>
-      new Promise((resolve) => {
-        const previousFocus =
-          document.activeElement instanceof HTMLElement ? document.activeElement : null;
-        let result: unknown;
-        let closing = false;
-        const dialog: OpenDialog = {
-          id: nextId.current++,
-          content,
-          options,
-          close(value) {
-            if (closing) return;
-            closing = true;
-            result = value;
-            // Every close goes through history, so the back entry and the screen stay in step.
-            back.dismiss();
-          },
-        };
-        const back = pushBackEntry(() => {
-          closing = true;
-          // Gone from the page first: focus cannot move out while the modal element is there.
-          flushSync(() => setOpen((list) => list.filter((d) => d !== dialog)));
-          if (previousFocus?.isConnected) previousFocus.focus({ preventScroll: true });
-          resolve(result);
-        });
-        setOpen((list) => [...list, dialog]);
-      });
-    if (mountedHost) throw new Error('Only one DialogHost may be mounted');
-    mountedHost = show;
-    return () => {
-      if (mountedHost === show) mountedHost = null;
-    };
-  }, []);
-
+  const { dialogs } = useAppServices();
+  const open = useSyncExternalStore(dialogs.open.subscribe, dialogs.open.get, dialogs.open.get);
+  useLayoutEffect(() => dialogs.host((update) => flushSync(update)), [dialogs]);
   return (
     <>
       {open.map((d) => (
@@ -143,8 +91,8 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
 
   return (
     // The element spans the whole viewport, so a tap that lands on the element itself and not on
-    // its content is a tap on the barrier. Keyboard users close it with Escape, handled here
-    // only: the default action, the browser's own cancel, is prevented.
+    // its content is a tap on the barrier. Escape is handled by the layer only: the default
+    // action, the browser's own cancel, is prevented.
     // eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions
     <dialog
       ref={ref}
@@ -153,13 +101,9 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
       aria-label={label}
       aria-labelledby={label ? undefined : titleId}
       tabIndex={-1}
-      onKeyDown={(event) => {
-        if (event.key !== 'Escape') return;
-        event.preventDefault();
-        dialog.close();
-      }}
+      onKeyDown={dialog.layer.keyDown}
       onClick={(event) => {
-        if (barrierDismissible && event.target === event.currentTarget) dialog.close();
+        if (barrierDismissible && event.target === event.currentTarget) dialog.layer.outsideTap();
       }}
     >
       <DialogContext.Provider value={handle}>{dialog.content}</DialogContext.Provider>

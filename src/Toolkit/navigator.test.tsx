@@ -3,9 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { backStackDepth } from './back_stack';
-import { Navigator, useNavigator, useScreenArrived, useScreenArrivedAtMount } from './navigator';
+import { Navigator, useNavigator } from './navigator';
+import { useScreenArrived, useScreenArrivedAtMount } from './screen_context';
 import { finishScreenTransitions } from './navigator_testing';
 import { screenTransition } from './screen_stack';
+import { AppScope } from './app_scope';
 
 let mounts = 0;
 
@@ -45,7 +47,7 @@ describe('Navigator', () => {
   it('keeps the screens below the top mounted with their state, hidden and inert', async () => {
     const user = userEvent.setup();
     mounts = 0;
-    render(<Navigator home={<Counter name="home" />} routes={routes} />);
+    render(<Navigator home={<Counter name="home" />} routes={routes} />, { wrapper: AppScope });
     await user.click(screen.getByRole('button', { name: 'home 0' }));
     await user.click(screen.getByRole('button', { name: 'push' }));
     const mountsWithBoth = mounts;
@@ -61,7 +63,7 @@ describe('Navigator', () => {
 
   it('pops on the system back action, one screen per history entry', async () => {
     const user = userEvent.setup();
-    render(<Navigator home={<Counter name="home" />} routes={routes} />);
+    render(<Navigator home={<Counter name="home" />} routes={routes} />, { wrapper: AppScope });
     await user.click(screen.getByRole('button', { name: 'named' }));
     await user.click(screen.getByRole('button', { name: 'named' }));
     expect(screen.getByRole('region', { name: 'other' })).toBeInTheDocument();
@@ -74,7 +76,7 @@ describe('Navigator', () => {
 
   it('replaces the top screen, and back then skips the replaced one', async () => {
     const user = userEvent.setup();
-    render(<Navigator home={<Counter name="home" />} routes={routes} />);
+    render(<Navigator home={<Counter name="home" />} routes={routes} />, { wrapper: AppScope });
     await user.click(screen.getByRole('button', { name: 'push' }));
     await user.click(screen.getByRole('button', { name: 'replace' }));
     expect(screen.getByRole('region', { name: 'swap' })).toBeInTheDocument();
@@ -85,7 +87,7 @@ describe('Navigator', () => {
 
   it('leaves the first screen in place when asked to pop it', async () => {
     const user = userEvent.setup();
-    render(<Navigator home={<Counter name="home" />} routes={routes} />);
+    render(<Navigator home={<Counter name="home" />} routes={routes} />, { wrapper: AppScope });
     await user.click(screen.getByRole('button', { name: 'pop' }));
     expect(screen.getByRole('region', { name: 'home' })).toBeInTheDocument();
   });
@@ -97,7 +99,7 @@ describe('Navigator', () => {
     ['its duration has passed', () => act(() => vi.advanceTimersByTime(screenTransition.outMs))],
   ])('takes a popped screen away once %s, not before', async (_, end) => {
     vi.useFakeTimers();
-    render(<Navigator home={<Counter name="home" />} routes={routes} />);
+    render(<Navigator home={<Counter name="home" />} routes={routes} />, { wrapper: AppScope });
     act(() => screen.getByRole('button', { name: 'push' }).click());
     act(() => vi.advanceTimersByTime(screenTransition.inMs));
     act(() => screen.getByRole('button', { name: 'pop' }).click());
@@ -116,7 +118,8 @@ describe('Navigator', () => {
     ['has a slowed animation, once that animation ends', true],
   ])('tells a pushed screen that %s, that it has come in', (_, slowed) => {
     vi.useFakeTimers();
-    const running = [{ playState: 'running' }] as unknown as Animation[];
+    const animation = { animationName: 'screen-in', playState: 'running' };
+    const running = [animation] as unknown as Animation[];
     if (slowed) {
       Element.prototype.getAnimations = function (this: Element) {
         return this.matches('[data-screen-phase="entering"]') ? running : [];
@@ -133,7 +136,7 @@ describe('Navigator', () => {
           </button>
         );
       }
-      render(<Navigator home={<Arriving />} routes={routes} />);
+      render(<Navigator home={<Arriving />} routes={routes} />, { wrapper: AppScope });
       act(() => screen.getByRole('button', { name: 'in in' }).click());
       expect(screen.getByRole('button', { name: 'coming coming' })).toBeInTheDocument();
       act(() => vi.advanceTimersByTime(screenTransition.inMs - 1));
@@ -141,6 +144,7 @@ describe('Navigator', () => {
       act(() => vi.advanceTimersByTime(1));
       if (slowed) {
         expect(screen.getByRole('button', { name: 'coming coming' })).toBeInTheDocument();
+        animation.playState = 'finished';
         finishScreenTransitions();
       }
       // Only the live answer changes; the one read at mount stays.
@@ -152,7 +156,7 @@ describe('Navigator', () => {
 
   it('still shows a screen the browser gave no history entry, and its own control pops it', async () => {
     const user = userEvent.setup();
-    render(<Navigator home={<Counter name="home" />} routes={routes} />);
+    render(<Navigator home={<Counter name="home" />} routes={routes} />, { wrapper: AppScope });
     const pushState = history.pushState.bind(history);
     vi.spyOn(history, 'pushState')
       .mockImplementationOnce(() => {

@@ -10,9 +10,12 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
+import { useBackStack } from './app_scope';
 import { listenForBackGesture } from './back_gesture';
 import { useWhenGone } from './lifetime';
-import { ScreenStack, screenTransition } from './screen_stack';
+import { Store } from './listeners';
+import { ArrivedContext, BELOW, ScreenContext, TOP } from './screen_context';
+import { applyScreenDurations, ScreenStack } from './screen_stack';
 import type { StackEntry } from './screen_stack';
 import { listenForTaps, SECOND_TAP_MS, TapGuard } from './tap_guard';
 import styles from './navigator.module.css';
@@ -27,56 +30,11 @@ export interface NavigatorHandle {
 }
 
 const NavigatorContext = createContext<NavigatorHandle | null>(null);
-const ScreenContext = createContext<{ isTop: boolean }>({ isTop: true });
-const TOP = { isTop: true };
-const BELOW = { isTop: false };
-
-/** Whether a screen has come in, readable without re-rendering whoever only asks once. */
-class Arrival {
-  #arrived: boolean;
-  readonly #listeners = new Set<() => void>();
-
-  constructor(arrived: boolean) {
-    this.#arrived = arrived;
-  }
-
-  get = (): boolean => this.#arrived;
-
-  set(arrived: boolean): void {
-    if (arrived === this.#arrived) return;
-    this.#arrived = arrived;
-    for (const listener of [...this.#listeners]) listener();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
-}
-const ArrivedContext = createContext(new Arrival(true));
 
 export function useNavigator(): NavigatorHandle {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator outside a Navigator');
   return navigator;
-}
-
-/** Whether the screen this view belongs to is the top of the stack. */
-export function useIsTopScreen(): boolean {
-  return useContext(ScreenContext).isTop;
-}
-
-/** Whether the screen this view belongs to has come in: no page transition brings it in now. */
-export function useScreenArrived(): boolean {
-  const arrival = useContext(ArrivedContext);
-  return useSyncExternalStore(arrival.subscribe, arrival.get, arrival.get);
-}
-
-/** Whether the screen had come in when this view mounted; its arrival later renders nothing. */
-export function useScreenArrivedAtMount(): boolean {
-  const arrival = useContext(ArrivedContext);
-  const [arrived] = useState(arrival.get);
-  return arrived;
 }
 
 interface NavigatorProps {
@@ -88,7 +46,8 @@ interface NavigatorProps {
 // `home` is read once: a new home on a later render (a language change) must not replace the
 // first entry, whose state has to survive.
 export function Navigator({ home, routes }: NavigatorProps) {
-  const [stack] = useState(() => new ScreenStack(home));
+  const backStack = useBackStack();
+  const [stack] = useState(() => new ScreenStack(home, backStack));
   const entries = useSyncExternalStore(
     stack.subscribe,
     () => stack.entries,
@@ -96,14 +55,11 @@ export function Navigator({ home, routes }: NavigatorProps) {
   );
   useWhenGone(useCallback(() => stack.dispose(), [stack]));
 
-  // The durations the CSS animations run for come from the same numbers the code waits on. Set
-  // through the style object, not as an attribute: the page's policy drops style attributes in
-  // pre-rendered markup.
+  // The durations the CSS animations run for come from the same numbers the code waits on.
   const stackRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const style = stackRef.current!.style;
-    style.setProperty('--screen-in-ms', `${screenTransition.inMs}ms`);
-    style.setProperty('--screen-out-ms', `${screenTransition.outMs}ms`);
+    applyScreenDurations(style);
     style.setProperty('--tap-guard-ms', `${SECOND_TAP_MS}ms`);
   }, []);
 
@@ -112,26 +68,22 @@ export function Navigator({ home, routes }: NavigatorProps) {
   useEffect(() => listenForTaps(guard), [guard]);
   useEffect(() => stack.subscribe(() => guard.topIs(topKey(stack))), [stack, guard]);
 
-  // The back gesture: on a pushed screen with nothing open over it and nothing moving.
+  // The back gesture: on a pushed screen with no layer open over it and nothing moving.
   const [dragKey, setDragKey] = useState<number | null>(null);
   useEffect(() => {
     const root = stackRef.current!;
     return listenForBackGesture(root, {
       draggable() {
         const all = stack.entries;
-        const top = all[all.length - 1];
         const screen = root.lastElementChild;
-        if (!top?.back?.isOpen || all.some((e) => e.phase !== 'shown')) return null;
-        if (!(screen instanceof HTMLElement)) return null;
-        const covered =
-          screen.querySelector('[role="dialog"]') ?? document.querySelector('dialog[open]');
-        return covered ? null : screen;
+        if (!all.at(-1)?.back?.isOpen || all.some((e) => e.phase !== 'shown')) return null;
+        return screen instanceof HTMLElement && !backStack.layers.anyOpen ? screen : null;
       },
       began: () => setDragKey(stack.entries[stack.entries.length - 1].key),
       restored: () => setDragKey(null),
       pop: () => stack.pop(),
     });
-  }, [stack]);
+  }, [stack, backStack]);
 
   const routesRef = useRef(routes);
   useLayoutEffect(() => {
@@ -199,18 +151,9 @@ function Screen({ entry, isTop, painted, stack }: ScreenProps) {
   // Runs for the guard's time on an arriving screen, so waiting for animations to end also waits
   // until a tap at the same place counts again. It moves nothing and does not end the transition.
   const [guarding, setGuarding] = useState(key !== 0);
-  const [arrival] = useState(() => new Arrival(phase !== 'entering'));
+  const [arrival] = useState(() => new Store(phase !== 'entering'));
   useLayoutEffect(() => arrival.set(phase !== 'entering'), [arrival, phase]);
-  // Where the screen has no animation to wait for, its duration stands in for one. Asked only once
-  // that time is over: asking on arrival would compute the new screen's styles in the tap's task.
-  useEffect(() => {
-    if (phase === 'shown') return;
-    return stack.whenDurationOver(key, () => {
-      const el = ref.current;
-      if (!el || typeof el.getAnimations !== 'function') return false;
-      return el.getAnimations().some((a) => a.playState !== 'finished');
-    });
-  }, [stack, key, phase]);
+  useEffect(() => stack.watchTransition(key, ref.current!), [stack, key, phase]);
   const className = [
     styles.screen,
     entry.phase === 'entering' ? styles.entering : '',
@@ -224,9 +167,6 @@ function Screen({ entry, isTop, painted, stack }: ScreenProps) {
       data-screen-phase={entry.phase}
       inert={!isTop}
       aria-hidden={isTop ? undefined : true}
-      onAnimationEnd={(event) => {
-        if (event.target === event.currentTarget) stack.transitionEnded(key);
-      }}
     >
       <ScreenContext.Provider value={isTop ? TOP : BELOW}>
         <ArrivedContext.Provider value={arrival}>{entry.screen}</ArrivedContext.Provider>

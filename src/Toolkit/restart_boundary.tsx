@@ -1,6 +1,5 @@
 import { Component } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
-import { resetBackStack } from './back_stack';
 import styles from './restart_boundary.module.css';
 
 interface Props {
@@ -21,6 +20,7 @@ const crashWindowMs = 10_000;
 
 // Holds the root view under a key of its own. A render error anywhere below restarts the app as a
 // new key would: everything below is built again from scratch, so the tablet is never left blank.
+// The app's history steps go with it: the new app's back stack starts from the entry it finds.
 export class RestartBoundary extends Component<Props, State> {
   state: State = { key: 0, crashes: [], failed: false };
 
@@ -35,7 +35,6 @@ export class RestartBoundary extends Component<Props, State> {
     );
     const now = Date.now();
     const crashes = [...this.state.crashes.filter((t) => now - t < crashWindowMs), now];
-    resetBackStack();
     this.setState({ crashes, failed: true });
     // The fresh tree is built in a task of its own: built while this boundary is still handling
     // the error, a second failure would pass it by and reach the page.
@@ -51,7 +50,6 @@ export class RestartBoundary extends Component<Props, State> {
   private restartTimer: ReturnType<typeof setTimeout> | undefined;
 
   restart = () => {
-    resetBackStack();
     this.setState({ key: this.state.key + 1, crashes: [], failed: false });
   };
 

@@ -1,10 +1,20 @@
 import type { ReactNode } from 'react';
-import { pushBackEntry } from './back_stack';
-import type { BackEntry } from './back_stack';
+import type { BackEntry, BackStack } from './back_stack';
+import { Listeners } from './listeners';
+import { whenMotionEnds } from './motion_end';
 import { prefersReducedMotion } from './reduced_motion';
 
 /** The page transition's durations, read by the code and handed to the CSS as custom properties. */
 export const screenTransition = { inMs: 280, outMs: 220 } as const;
+
+/**
+ * Hands the durations to the stack's CSS. Set through the style object, not as an attribute: the
+ * page's policy drops style attributes in pre-rendered markup.
+ */
+export function applyScreenDurations(style: CSSStyleDeclaration): void {
+  style.setProperty('--screen-in-ms', `${screenTransition.inMs}ms`);
+  style.setProperty('--screen-out-ms', `${screenTransition.outMs}ms`);
+}
 
 export type ScreenPhase = 'entering' | 'shown' | 'leaving';
 
@@ -16,16 +26,18 @@ export interface StackEntry {
   readonly back: BackEntry | null;
 }
 
-// The one list of screens. A transition ends on the screen's `animationend`, or where no animation
-// runs (a host without animations, a test) when its duration is over. A timer alone would cut an
-// animation short whenever it starts late or runs slow.
+// The one list of screens. A transition ends when the screen's animation does (motion_end.ts): a
+// timer alone would cut it short whenever it starts late or runs slow.
 export class ScreenStack {
   #entries: readonly StackEntry[];
   #nextKey = 1;
-  readonly #timers = new Map<number, ReturnType<typeof setTimeout>>();
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
+  readonly subscribe = this.#listeners.subscribe;
 
-  constructor(home: ReactNode) {
+  constructor(
+    home: ReactNode,
+    private readonly backStack: BackStack,
+  ) {
     this.#entries = [{ key: 0, screen: home, phase: 'shown', back: null }];
   }
 
@@ -33,14 +45,9 @@ export class ScreenStack {
     return this.#entries;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
-
   push(screen: ReactNode): void {
     const key = this.#nextKey++;
-    const back = pushBackEntry(() => this.#leave(key));
+    const back = this.backStack.push(() => this.#leave(key));
     this.#set([...this.#entries, { key, screen, phase: this.#arrive(), back }]);
   }
 
@@ -58,40 +65,23 @@ export class ScreenStack {
     this.#entries.findLast((e) => e.back?.isOpen)?.back?.dismiss();
   }
 
-  /**
-   * Once the transition's duration is over, ends it unless `animating()` says the screen's own
-   * animation still runs (started late or slowed down): its `animationend` ends it then.
-   * Answers a cancel.
-   */
-  whenDurationOver(key: number, animating: () => boolean): () => void {
+  /** Ends the transition of screen `key`, drawn as `el`, once its animation is over. */
+  watchTransition(key: number, el: Element): () => void {
     const entry = this.#entries.find((e) => e.key === key);
     if (!entry || entry.phase === 'shown') return () => undefined;
-    clearTimeout(this.#timers.get(key));
     const ms = entry.phase === 'entering' ? screenTransition.inMs : screenTransition.outMs;
-    const timer = setTimeout(() => {
-      if (this.#timers.get(key) === timer) this.#timers.delete(key);
-      if (!animating()) this.transitionEnded(key);
-    }, ms);
-    this.#timers.set(key, timer);
-    return () => {
-      clearTimeout(timer);
-      if (this.#timers.get(key) === timer) this.#timers.delete(key);
-    };
+    return whenMotionEnds(el, 'animation', ms, () => this.transitionEnded(key));
   }
 
   transitionEnded(key: number): void {
     const entry = this.#entries.find((e) => e.key === key);
     if (!entry || entry.phase === 'shown') return;
-    clearTimeout(this.#timers.get(key));
-    this.#timers.delete(key);
     if (entry.phase === 'leaving') this.#set(this.#entries.filter((e) => e !== entry));
     else this.#set(this.#entries.map((e) => (e === entry ? { ...e, phase: 'shown' } : e)));
   }
 
-  /** For a stack that leaves the tree: its timers stop and its history steps are forgotten. */
+  /** For a stack that leaves the tree: its history steps are forgotten. */
   dispose(): void {
-    for (const timer of this.#timers.values()) clearTimeout(timer);
-    this.#timers.clear();
     for (const entry of this.#entries) entry.back?.release();
   }
 
@@ -102,13 +92,12 @@ export class ScreenStack {
   #leave(key: number): void {
     const entry = this.#entries.find((e) => e.key === key);
     if (!entry || entry.phase === 'leaving') return;
-    clearTimeout(this.#timers.get(key));
     this.#set(this.#entries.map((e) => (e === entry ? { ...e, phase: 'leaving' } : e)));
     if (prefersReducedMotion()) this.transitionEnded(key);
   }
 
   #set(entries: readonly StackEntry[]): void {
     this.#entries = entries;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 }

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { backStackDepth } from './back_stack';
 import { Scaffold } from './scaffold';
 import type { ScaffoldHandle } from './scaffold';
+import { AppScope } from './app_scope';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -41,7 +42,7 @@ const WIDTH = 1000;
 
 function renderScreen() {
   const user = userEvent.setup();
-  const view = render(<Screen />);
+  const view = render(<Screen />, { wrapper: AppScope });
   const root = view.container.firstElementChild as HTMLElement;
   root.getBoundingClientRect = () => new DOMRect(0, 0, WIDTH, 800);
   return { user, root };

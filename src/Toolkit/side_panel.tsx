@@ -8,10 +8,11 @@ import {
 } from 'react';
 import { useSyncExternalStore } from 'react';
 import type { ReactNode, Ref, RefObject } from 'react';
+import { useBackStack } from './app_scope';
 import { fromSide, inHorizontalScroller, listenForDrags, settle } from './edge_gesture';
 import type { Drag } from './edge_gesture';
 import { useWhenGone } from './lifetime';
-import { useIsTopScreen } from './navigator';
+import { useIsTopScreen } from './screen_context';
 import { usePaintedFrames, usePaintedWhile } from './painted_frames';
 import { SidePanelEngine } from './side_panel_engine';
 import { useToolkitLocalizations } from './toolkit_localizations';
@@ -54,7 +55,8 @@ export function SidePanel({ ref, host, content, label, width, children }: SidePa
   const { dismiss } = useToolkitLocalizations();
   const layerRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
-  const [engine] = useState(() => new SidePanelEngine(layerRef, panelRef));
+  const backStack = useBackStack();
+  const [engine] = useState(() => new SidePanelEngine(layerRef, panelRef, backStack));
   const { phase, generation } = useSyncExternalStore(
     engine.subscribe,
     () => engine.state,
@@ -130,7 +132,7 @@ export function SidePanel({ ref, host, content, label, width, children }: SidePa
             tabIndex={-1}
             className={styles.scrim}
             aria-label={dismiss}
-            onClick={() => engine.close()}
+            onClick={engine.dismissable.outsideTap}
           />
           {/* Escape closes the panel from wherever focus is inside it. */}
           {/* eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions */}
@@ -142,11 +144,7 @@ export function SidePanel({ ref, host, content, label, width, children }: SidePa
             aria-label={label}
             tabIndex={-1}
             style={{ width: `min(${width}px, calc(100% - 56px))` }}
-            onKeyDown={(event) => {
-              if (event.key !== 'Escape') return;
-              event.stopPropagation();
-              engine.close();
-            }}
+            onKeyDown={engine.dismissable.keyDown}
           >
             <PanelContent key={generation}>{content}</PanelContent>
           </div>

@@ -1,6 +1,8 @@
 import type { RefObject } from 'react';
-import { pushBackEntry } from './back_stack';
-import type { BackEntry } from './back_stack';
+import type { BackStack } from './back_stack';
+import { DismissableLayer } from './dismissable_layer';
+import { Listeners } from './listeners';
+import { whenMotionEnds } from './motion_end';
 import { prefersReducedMotion } from './reduced_motion';
 
 export type PanelPhase = 'closed' | 'dragging' | 'opening' | 'open' | 'closing';
@@ -38,21 +40,27 @@ export function reducePanel(state: PanelState, action: PanelAction): PanelState 
   }
 }
 
-// The panel's engine, apart from its React view: the phase, the position (driven on the DOM
-// through one custom property, so a drag does not re-render the screen), its history step and
-// where focus goes back to.
+// The panel's engine, apart from its React view: the phase and the position (driven on the DOM
+// through one custom property, so a drag does not re-render the screen). Its history step, its
+// place among the open layers and where focus goes back to are its dismissable layer's.
 export class SidePanelEngine {
   #state: PanelState = { phase: 'closed', generation: 0 };
   #progress = 0;
-  #settleTimer: ReturnType<typeof setTimeout> | undefined;
-  #back: BackEntry | null = null;
-  #returnFocus: Element | null = null;
-  readonly #listeners = new Set<() => void>();
+  #stopSettling: (() => void) | undefined;
+  readonly #listeners = new Listeners();
+  readonly subscribe = this.#listeners.subscribe;
+  readonly dismissable: DismissableLayer;
 
   constructor(
     private readonly layer: RefObject<HTMLElement | null>,
     private readonly panel: RefObject<HTMLElement | null>,
-  ) {}
+    backStack: BackStack,
+  ) {
+    this.dismissable = new DismissableLayer(backStack, {
+      closedByBack: () => this.#dispatch('close'),
+      close: () => this.close(),
+    });
+  }
 
   get state(): PanelState {
     return this.#state;
@@ -62,28 +70,21 @@ export class SidePanelEngine {
     return this.#state.phase === 'open' || this.#state.phase === 'opening';
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
-
   open(): void {
     if (this.isOpen) return;
-    this.#remember();
-    this.#holdBackStep();
+    this.dismissable.shown();
+    this.dismissable.hold();
     this.#dispatch('open');
   }
 
   close(): void {
-    const entry = this.#back;
-    this.#back = null;
-    entry?.dismiss();
+    this.dismissable.letGo();
     this.#dispatch('close');
   }
 
   /** A drag of the panel has begun, from the edge or on the open panel. */
   dragStart(): void {
-    this.#remember();
+    this.dismissable.shown();
     this.#dispatch('drag');
   }
 
@@ -109,7 +110,7 @@ export class SidePanelEngine {
   /** Where the panel is drawn now, which differs from `progress` while it is settling. */
   visualProgress(): number {
     const panel = this.panel.current;
-    if (!panel || this.#settleTimer === undefined || typeof DOMMatrixReadOnly === 'undefined') {
+    if (!panel || !this.#stopSettling || typeof DOMMatrixReadOnly === 'undefined') {
       return this.#progress;
     }
     const shift = new DOMMatrixReadOnly(getComputedStyle(panel).transform).m41;
@@ -120,8 +121,8 @@ export class SidePanelEngine {
   drawn(): void {
     const { phase } = this.#state;
     const from = this.visualProgress();
-    clearTimeout(this.#settleTimer);
-    this.#settleTimer = undefined;
+    this.#stopSettling?.();
+    this.#stopSettling = undefined;
     this.#moveFocus(phase);
     if (phase === 'dragging') this.#apply(this.#progress, 0);
     // Settled open after its slide, the panel already stands at 1: writing the properties again
@@ -131,7 +132,8 @@ export class SidePanelEngine {
     const to = phase === 'opening' ? 1 : 0;
     const ms = prefersReducedMotion() ? 0 : Math.round(SETTLE_MS * Math.abs(to - from));
     const layer = this.layer.current;
-    if (ms === 0 || !layer) {
+    const panel = this.panel.current;
+    if (ms === 0 || !layer || !panel) {
       this.#apply(to, 0);
       this.#dispatch('settled');
       return;
@@ -141,33 +143,17 @@ export class SidePanelEngine {
     // does it, without laying out the page.
     getComputedStyle(layer).getPropertyValue('--panel-progress');
     this.#apply(to, ms);
-    this.#settleTimer = setTimeout(() => {
-      this.#settleTimer = undefined;
+    this.#stopSettling = whenMotionEnds(panel, 'transition', ms, () => {
+      this.#stopSettling = undefined;
       this.#dispatch('settled');
-    }, ms);
+    });
   }
 
   /** The view is gone for good: a panel left open must not leave its back step behind. */
   dispose(): void {
-    clearTimeout(this.#settleTimer);
-    const entry = this.#back;
-    this.#back = null;
-    if (entry?.isOpen) entry.dismiss();
-  }
-
-  #remember(): void {
-    if (this.#state.phase === 'closed') this.#returnFocus = document.activeElement;
-  }
-
-  #holdBackStep(): void {
-    if (this.#back) return;
-    const entry = pushBackEntry(() => {
-      // A back step that belongs to an earlier opening must not close a newer one.
-      if (this.#back !== entry) return;
-      this.#back = null;
-      this.#dispatch('close');
-    });
-    this.#back = entry;
+    this.#stopSettling?.();
+    this.#stopSettling = undefined;
+    this.dismissable.dispose();
   }
 
   #moveFocus(phase: PanelPhase): void {
@@ -175,13 +161,7 @@ export class SidePanelEngine {
     if (phase === 'opening' && panel && !panel.contains(document.activeElement)) {
       panel.focus({ preventScroll: true });
     }
-    if (phase === 'closed') {
-      const previous = this.#returnFocus;
-      this.#returnFocus = null;
-      if (previous instanceof HTMLElement && previous.isConnected) {
-        previous.focus({ preventScroll: true });
-      }
-    }
+    if (phase === 'closed') this.dismissable.hidden();
   }
 
   #apply(progress: number, ms: number): void {
@@ -196,6 +176,6 @@ export class SidePanelEngine {
     const next = reducePanel(this.#state, action);
     if (next === this.#state) return;
     this.#state = next;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 }

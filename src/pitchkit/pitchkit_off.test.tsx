@@ -6,6 +6,7 @@ import { Navigator } from '../Toolkit/navigator';
 import { BuyThisApp } from './pitchkit';
 import type { PromotionFacade } from './pitchkit';
 import { BuyThisApp as BuyThisAppOff } from './pitchkit_off';
+import { AppScope } from '../Toolkit/app_scope';
 
 // Both facades answer the app's questions; the build picks one.
 const facades: [string, PromotionFacade][] = [
@@ -16,16 +17,18 @@ const facades: [string, PromotionFacade][] = [
 function showAll(facade: PromotionFacade) {
   render(
     <StrictMode>
-      <DialogHost />
-      <Navigator
-        home={
-          <>
-            <main>{facade.button()}</main>
-            <footer>{facade.developerRowZuvo(0xff000000)}</footer>
-          </>
-        }
-        routes={{}}
-      />
+      <AppScope>
+        <DialogHost />
+        <Navigator
+          home={
+            <>
+              <main>{facade.button()}</main>
+              <footer>{facade.developerRowZuvo(0xff000000)}</footer>
+            </>
+          }
+          routes={{}}
+        />
+      </AppScope>
     </StrictMode>,
   );
 }

@@ -7,6 +7,7 @@ import { Repository } from '../Repository/repository';
 import { BuyThisAppButton } from './pitchkit_button';
 import { PitchkitConfig } from '../config';
 import { Target } from './pitchkit_page';
+import { AppScope } from '../../Toolkit/app_scope';
 
 // Rendered trees are slow in jsdom: a busy machine may take several times the usual 5 s.
 vi.setConfig({ testTimeout: 30_000 });
@@ -34,6 +35,7 @@ function renderButton(target: Target) {
       }
       routes={{}}
     />,
+    { wrapper: AppScope },
   );
   return launch;
 }
@@ -65,7 +67,7 @@ describe('BuyThisAppButton', () => {
 
   it('is made by the facade as the red "Buy this app" leading to both offers', async () => {
     const launch = vi.spyOn(Repository, 'launchUrl').mockResolvedValue();
-    render(<Navigator home={BuyThisApp.button()} routes={{}} />);
+    render(<Navigator home={BuyThisApp.button()} routes={{}} />, { wrapper: AppScope });
     const button = screen.getByRole('button', { name: 'Buy this app' });
     expect(button).toHaveStyle({ '--button-color': 'rgb(244 67 54)', '--button-height': '48px' });
     await userEvent.click(button);

@@ -5,6 +5,7 @@ import { Navigator } from '../../Toolkit/navigator';
 import { PitchkitConfig } from '../config';
 import { Repository } from '../Repository/repository';
 import { BuyThisAppPage, whatsAppLink } from './pitchkit_page';
+import { AppScope } from '../../Toolkit/app_scope';
 
 // Rendered trees are slow in jsdom: a busy machine may take several times the usual 5 s.
 vi.setConfig({ testTimeout: 30_000 });
@@ -40,6 +41,7 @@ describe('BuyThisAppPage', () => {
         }
         routes={{}}
       />,
+      { wrapper: AppScope },
     );
     return launch;
   }

@@ -5,6 +5,7 @@ import { DialogHost } from '../../Toolkit/dialog';
 import { BuyThisApp } from '../pitchkit';
 import { SubscribeBloc } from '../SubscribeBloc/subscribe_bloc';
 import { SubscribeState } from '../SubscribeBloc/subscribe_state';
+import { AppScope } from '../../Toolkit/app_scope';
 
 // Rendered trees are slow in jsdom: a busy machine may take several times the usual 5 s.
 vi.setConfig({ testTimeout: 30_000 });
@@ -30,7 +31,7 @@ async function show() {
 
 describe('BuyThisApp.showSubscribeDialog', () => {
   it('shows the fixed texts, an empty address field and "Subscribe Now"', async () => {
-    render(<DialogHost />);
+    render(<DialogHost />, { wrapper: AppScope });
     const { done } = await show();
     expect(
       screen.getByText('Stay connected for future updates and new products.').textContent,
@@ -48,7 +49,7 @@ describe('BuyThisApp.showSubscribeDialog', () => {
     '"Subscribe Now" with %j keeps the dialog open and the state empty, storing nothing',
     async (typed) => {
       const { add } = watchBlocs();
-      render(<DialogHost />);
+      render(<DialogHost />, { wrapper: AppScope });
       const { dialog, done } = await show();
       if (typed) await userEvent.type(screen.getByRole('textbox'), typed);
       await userEvent.click(screen.getByRole('button', { name: 'Subscribe Now' }));
@@ -66,7 +67,7 @@ describe('BuyThisApp.showSubscribeDialog', () => {
 
   it('closes on a tap outside, closing its state machine, and comes back fresh', async () => {
     const { add, close } = watchBlocs();
-    render(<DialogHost />);
+    render(<DialogHost />, { wrapper: AppScope });
     const first = await show();
     await userEvent.type(screen.getByRole('textbox'), 'typed once');
     await userEvent.click(screen.getByRole('button', { name: 'Subscribe Now' }));
