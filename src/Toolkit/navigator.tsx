@@ -14,7 +14,7 @@ import { listenForBackGesture } from './back_gesture';
 import { useWhenGone } from './lifetime';
 import { ScreenStack, screenTransition } from './screen_stack';
 import type { StackEntry } from './screen_stack';
-import { listenForTaps, SECOND_TAP_MS, TapGuard } from './tap_guard';
+import { useTapGuard } from './tap_guard_hook';
 import styles from './navigator.module.css';
 
 export type RouteTable = Record<string, () => ReactNode>;
@@ -104,13 +104,10 @@ export function Navigator({ home, routes }: NavigatorProps) {
     const style = stackRef.current!.style;
     style.setProperty('--screen-in-ms', `${screenTransition.inMs}ms`);
     style.setProperty('--screen-out-ms', `${screenTransition.outMs}ms`);
-    style.setProperty('--tap-guard-ms', `${SECOND_TAP_MS}ms`);
   }, []);
 
   // The second half of a double tap never acts on the screen its first half brought in.
-  const [guard] = useState(() => new TapGuard());
-  useEffect(() => listenForTaps(guard), [guard]);
-  useEffect(() => stack.subscribe(() => guard.topIs(topKey(stack))), [stack, guard]);
+  const guarded = useTapGuard(stack);
 
   // The back gesture: on a pushed screen with nothing open over it and nothing moving.
   const [dragKey, setDragKey] = useState<number | null>(null);
@@ -142,21 +139,18 @@ export function Navigator({ home, routes }: NavigatorProps) {
     () => ({
       push(screen) {
         stack.push(screen);
-        guard.arrived(topKey(stack));
       },
       pushNamed(name) {
         const build = routesRef.current[name];
         if (!build) throw new Error(`No route named "${name}"`);
         stack.push(build());
-        guard.arrived(topKey(stack));
       },
       pushReplacement(screen) {
         stack.replaceTop(screen);
-        guard.arrived(topKey(stack));
       },
       pop: () => stack.pop(),
     }),
-    [stack, guard],
+    [stack],
   );
 
   const live = entries.filter((e) => e.phase !== 'leaving');
@@ -174,6 +168,7 @@ export function Navigator({ home, routes }: NavigatorProps) {
             entry={entry}
             isTop={entry === top}
             painted={entry === top || entry === under || entry.phase === 'leaving'}
+            tapsGuarded={entry.key === guarded}
             stack={stack}
           />
         ))}
@@ -182,23 +177,18 @@ export function Navigator({ home, routes }: NavigatorProps) {
   );
 }
 
-function topKey(stack: ScreenStack): number {
-  return stack.entries.findLast((e) => e.phase !== 'leaving')!.key;
-}
-
 interface ScreenProps {
   entry: StackEntry;
   isTop: boolean;
   painted: boolean;
+  /** A tap near the one that brought this screen on top is held back now. */
+  tapsGuarded: boolean;
   stack: ScreenStack;
 }
 
-function Screen({ entry, isTop, painted, stack }: ScreenProps) {
+function Screen({ entry, isTop, painted, tapsGuarded, stack }: ScreenProps) {
   const ref = useRef<HTMLDivElement>(null);
   const { key, phase } = entry;
-  // Runs for the guard's time on an arriving screen, so waiting for animations to end also waits
-  // until a tap at the same place counts again. It moves nothing and does not end the transition.
-  const [guarding, setGuarding] = useState(key !== 0);
   const [arrival] = useState(() => new Arrival(phase !== 'entering'));
   useLayoutEffect(() => arrival.set(phase !== 'entering'), [arrival, phase]);
   // Where the screen has no animation to wait for, its duration stands in for one. Asked only once
@@ -222,6 +212,7 @@ function Screen({ entry, isTop, painted, stack }: ScreenProps) {
       ref={ref}
       className={className}
       data-screen-phase={entry.phase}
+      data-taps={tapsGuarded ? 'guarded' : undefined}
       inert={!isTop}
       aria-hidden={isTop ? undefined : true}
       onAnimationEnd={(event) => {
@@ -231,13 +222,6 @@ function Screen({ entry, isTop, painted, stack }: ScreenProps) {
       <ScreenContext.Provider value={isTop ? TOP : BELOW}>
         <ArrivedContext.Provider value={arrival}>{entry.screen}</ArrivedContext.Provider>
       </ScreenContext.Provider>
-      {guarding ? (
-        <span
-          className={styles.tapGuard}
-          aria-hidden="true"
-          onAnimationEnd={() => setGuarding(false)}
-        />
-      ) : null}
     </div>
   );
 }
