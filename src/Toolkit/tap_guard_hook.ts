@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { takeReplayedPress } from './early_tap';
 import type { ScreenStack } from './screen_stack';
 import { listenForTaps, TapGuard } from './tap_guard';
 
@@ -16,16 +17,6 @@ export function useTapGuard(stack: ScreenStack): number | null {
   const [guard] = useState(() => new TapGuard());
   const [guarded, setGuarded] = useState<number | null>(null);
   useEffect(() => listenForTaps(guard), [guard]);
-
-  useEffect(() => {
-    let top = topKey(stack);
-    return stack.subscribe(() => {
-      const now = topKey(stack);
-      if (now === top) return;
-      top = now;
-      guard.arrived(now);
-    });
-  }, [stack, guard]);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -47,6 +38,24 @@ export function useTapGuard(stack: ScreenStack): number | null {
       clearTimeout(timer);
     };
   }, [guard]);
+
+  useEffect(() => {
+    // A tap kept from before the take-over may have pushed a screen already, before this ran.
+    const early = takeReplayedPress();
+    if (early) {
+      guard.pressed(early);
+      guard.released();
+    }
+    let top = stack.entries[0].key;
+    const check = () => {
+      const now = topKey(stack);
+      if (now === top) return;
+      top = now;
+      guard.arrived(now);
+    };
+    check();
+    return stack.subscribe(check);
+  }, [stack, guard]);
 
   return guarded;
 }
