@@ -2,10 +2,14 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import type { Point } from './support';
 import {
+  brandTitle,
   cartButton,
+  categories,
   countOutsidePages,
+  doubleTap,
   dish,
   languageHeading,
+  loginHeading,
   settled,
   skipPrompt,
   tile,
@@ -41,8 +45,29 @@ async function touchAt(page: Page, at: Point, stamp: number) {
   await cdp.detach();
 }
 
-const nothingPicked = (page: Page) =>
-  expect(cartButton(page)).toHaveAccessibleName(`${words.en.cart} (0)`);
+/**
+ * One finger put down at `from` at `stamp` (ms since the epoch) and drawn to `to` in 12 moves
+ * 16 ms apart by the events' own stamps, then lifted.
+ */
+async function swipeAt(page: Page, from: Point, to: Point, stamp: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: string, at: Point | null, t: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: at ? [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [],
+      timestamp: t / 1000,
+    });
+  await send('touchStart', from, stamp);
+  for (let i = 1; i <= 12; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / 12, y: from.y + ((to.y - from.y) * i) / 12 };
+    await send('touchMove', at, stamp + 16 * i);
+  }
+  await send('touchEnd', null, stamp + 16 * 13);
+  await cdp.detach();
+}
+
+const nothingPicked = (page: Page, code = 'en') =>
+  expect(cartButton(page)).toHaveAccessibleName(`${words[code].cart} (0)`);
 
 interface Start {
   name: string;
@@ -152,5 +177,74 @@ test.describe('a double tap acts once', () => {
       await touchAt(page, there, stamp + 300);
       await start.elsewhereActs(page);
     });
+  }
+});
+
+test.describe('the tap rule spares swipes', () => {
+  test.beforeEach(({ page }) => skipPrompt(page));
+
+  for (const code of ['en', 'ar']) {
+    test(`a page swipe that starts where the tap that opened the menu was, 200 ms after it, turns the page (${code})`, async ({
+      page,
+    }) => {
+      await toGrid(page, code);
+      const rtl = code === 'ar';
+      // Table 9 lies over the item pages of the menu, with room to swipe toward the start edge.
+      const at = await middle(tile(page, 9, code));
+      const stamp = Date.now();
+      await touchAt(page, at, stamp);
+      await expect(page.getByRole('searchbox')).toBeVisible();
+      await expect(categories(page).nth(0)).toHaveAttribute('aria-pressed', 'true');
+      const to = { x: at.x + (rtl ? 1 : -1) * 560, y: at.y };
+      await swipeAt(page, at, to, stamp + 200);
+      await expect(categories(page).nth(1)).toHaveAttribute('aria-pressed', 'true');
+      await nothingPicked(page, code);
+    });
+  }
+});
+
+// A pop uncovers the screen beneath, with whatever control lies under the back control: the grid's
+// title, whose double tap opens the sign-in.
+test.describe('quick taps on a back control end on the screen it uncovers', () => {
+  test.beforeEach(({ page }) => skipPrompt(page));
+
+  const backLabel: Record<string, string> = { en: 'Back', ar: 'رجوع' };
+  for (const code of ['en', 'ar']) {
+    for (const [count, gap] of [
+      [3, 150],
+      [20, 30],
+    ]) {
+      test(`${count} taps ${gap} ms apart on the promotion page's back control (${code})`, async ({
+        page,
+      }) => {
+        const opened = await countOutsidePages(page);
+        await toGrid(page, code);
+        const title = (await brandTitle(page).boundingBox())!;
+        await page.getByRole('button', { name: 'Buy this app' }).tap();
+        await expect(page.getByRole('heading', { name: 'Buy this Template Now' })).toBeVisible();
+        await settled(page);
+        const back = page.getByRole('button', { name: backLabel[code], exact: true });
+        const at = await middle(back);
+        // The taps after the first would land on the title.
+        expect(at.x).toBeGreaterThan(title.x);
+        expect(at.x).toBeLessThan(title.x + title.width);
+        expect(at.y).toBeGreaterThan(title.y);
+        expect(at.y).toBeLessThan(title.y + title.height);
+
+        const stamp = Date.now();
+        await touchAt(page, at, stamp);
+        // The rest come once the grid is on top again, by their stamps still `gap` apart.
+        await expect(tile(page, 1, code)).toBeVisible();
+        for (let i = 1; i < count; i++) await touchAt(page, at, stamp + gap * i);
+        await settled(page);
+        await expect(loginHeading(page)).toHaveCount(0);
+        await expect(tile(page, 1, code)).toBeVisible();
+        expect(opened).toEqual([]);
+
+        // Once the rule is over, the title's double tap does open the sign-in.
+        await doubleTap(page, brandTitle(page));
+        await expect(loginHeading(page)).toBeVisible();
+      });
+    }
   }
 });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { languageHeading, languageName, settled, tile } from './support';
+import { languageHeading, languageName, settled, tile, touchDown } from './support';
 
 /** Keeps the page's own script from arriving until the returned release is called. */
 async function holdScript(page: Page): Promise<() => void> {
@@ -23,39 +23,72 @@ function complaints(page: Page): string[] {
   return heard;
 }
 
+/**
+ * Resolves once the app has taken the page over: only then does it fetch the menu ahead. Nothing
+ * the guest sees changes when it does. Call it before the page is opened.
+ */
+const live = (page: Page) => page.waitForRequest(/\/static\/home_page-[^/]+\.js$/);
+
 const submit = (page: Page) => page.getByRole('button', { name: 'Submit' });
 
 test.describe('the first screen before and after its script', () => {
-  test('is drawn, in the theme, before the script arrives; Submit waits for it', async ({
-    page,
-  }) => {
+  test('is drawn, in the theme, before the script arrives', async ({ page }) => {
     const release = await holdScript(page);
+    const isLive = live(page);
     // Module scripts hold back the load events, so only the response is awaited.
     await page.goto('/', { waitUntil: 'commit' });
     await expect(languageHeading(page)).toBeVisible();
     await expect(page.getByRole('radio')).toHaveCount(11);
     await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
-    await expect(submit(page)).toBeDisabled();
     // The theme's primary colour reaches the bar from a stylesheet, not from the script.
     await expect(submit(page)).toHaveCSS('background-color', 'rgb(251, 175, 3)');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 
     release();
-    await expect(submit(page)).toBeEnabled();
+    await isLive;
+    await settled(page);
     await expect(languageHeading(page)).toBeVisible();
+    await expect(tile(page, 1)).toHaveCount(0);
   });
+
+  for (const code of ['en', 'ar']) {
+    test(`a tap on Submit before the script ran is acted on once it has (${code})`, async ({
+      page,
+    }) => {
+      const heard = complaints(page);
+      const release = await holdScript(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(submit(page)).toBeVisible();
+      if (code !== 'en') await page.getByRole('radio', { name: languageName(code) }).tap();
+      const box = (await submit(page).boundingBox())!;
+      const finger = await touchDown(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      await finger.up(40);
+      await expect(languageHeading(page)).toBeVisible();
+
+      release();
+      await expect(tile(page, 1, code)).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', code);
+      await settled(page);
+      // Acted on once: one step back is the language screen.
+      await page.goBack();
+      await expect(languageHeading(page)).toBeVisible();
+      await expect(page.getByRole('radio', { name: languageName(code) })).toBeChecked();
+      expect(heard).toEqual([]);
+    });
+  }
 
   test('a row tapped before the script ran is the language Submit passes', async ({ page }) => {
     const heard = complaints(page);
     const release = await holdScript(page);
+    const isLive = live(page);
     await page.goto('/', { waitUntil: 'commit' });
     const deutsch = page.getByRole('radio', { name: languageName('de') });
     await deutsch.tap();
     await expect(deutsch).toBeChecked();
-    await expect(submit(page)).toBeDisabled();
 
     release();
-    await expect(submit(page)).toBeEnabled();
+    await isLive;
+    await settled(page);
     await expect(deutsch).toBeChecked();
     await expect(page.getByRole('radio', { name: 'English' })).not.toBeChecked();
     await submit(page).tap();
@@ -67,7 +100,6 @@ test.describe('the first screen before and after its script', () => {
   test('takes the drawn page over without a complaint and answers at once', async ({ page }) => {
     const heard = complaints(page);
     await page.goto('/');
-    await expect(submit(page)).toBeEnabled();
     await page.getByRole('radio', { name: languageName('es') }).tap();
     await expect(page.getByRole('radio', { name: languageName('es') })).toBeChecked();
     await submit(page).tap();
@@ -83,8 +115,9 @@ test.describe('the first screen before and after its script', () => {
       // A value written over the stylesheet's restyles the whole page as it comes to life, and
       // each one read back after a write forces that restyle at once.
       await page.emulateMedia({ contrast });
+      const isLive = live(page);
       await page.goto('/');
-      await expect(submit(page)).toBeEnabled();
+      await isLive;
       const inline = await page.evaluate(() => [...document.documentElement.style]);
       expect(inline).toEqual([]);
       const primary = contrast === 'more' ? 'rgb(156, 108, 2)' : 'rgb(251, 175, 3)';

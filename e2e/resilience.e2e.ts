@@ -100,6 +100,32 @@ test.describe('the menu chunk lost on the way', () => {
   });
 });
 
+test.describe('a table tapped while the menu is on its way', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  for (const code of ['en', 'ar']) {
+    test(`shows it waits until the load fails for now (${code})`, async ({ page }) => {
+      await skipPrompt(page);
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/static/home_page-*', async (route) => {
+        await released;
+        await route.abort('internetdisconnected');
+      });
+      await toGrid(page, code);
+      await expect(tile(page, 3, code)).not.toHaveAttribute('aria-busy');
+
+      await tile(page, 3, code).tap();
+      await expect(tile(page, 3, code)).toHaveAttribute('aria-busy', 'true');
+      await expect(tile(page, 5, code)).not.toHaveAttribute('aria-busy');
+      release();
+      await expect(tile(page, 3, code)).not.toHaveAttribute('aria-busy');
+      await expect(page.getByRole('searchbox')).toHaveCount(0);
+      await expect(tile(page, 3, code)).toBeVisible();
+    });
+  }
+});
+
 type Fault = 'none' | 'nearly full' | 'refuses writes' | 'removals fail' | 'site data blocked';
 
 /** Runs in the page before the app: breaks its storage the way `fault` says. */

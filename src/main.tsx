@@ -3,6 +3,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppRoot } from './app_root';
 import { preloadHomePage } from './Pages/home_page_lazy';
 import { preventContextMenu } from './Toolkit/context_menu';
+import { holdEarlyTaps } from './Toolkit/early_tap';
 import { afterPaint, whenIdle } from './Toolkit/painted_frames';
 import { fitLandscape } from './Toolkit/landscape_fit';
 import { requestLandscape } from './Toolkit/orientation';
@@ -39,6 +40,8 @@ function whenLoadedAndIdle(run: () => void): void {
 }
 
 export function main(): void {
+  // First: a tap on the drawn page from now until it is taken over is kept, not lost.
+  holdEarlyTaps();
   requestLandscape();
   preventContextMenu();
   const root = document.getElementById('root')!;

@@ -79,10 +79,12 @@ export async function tap(cdp, locator) {
   await tapAt(cdp, await centreOf(locator));
 }
 
-/** Waits until no page transition or entry animation is running. */
+/** Waits until no page transition or entry animation runs and the top screen takes every tap. */
 export async function settled(page, timeout = 30_000) {
   await page.waitForFunction(
-    () => document.getAnimations().every((a) => a.playState !== 'running'),
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running') &&
+      !document.querySelector('[data-taps="guarded"]'),
     undefined,
     { timeout },
   );

@@ -7,10 +7,10 @@ export interface Point {
 }
 
 /**
- * Waits until the top screen is there and nothing moves: a screen that is still loading shows no
- * text or picture yet, and an arriving screen ignores a tap near the one that brought it for as
- * long as its still guard animation runs. Call it after every navigation (once the new screen has
- * shown something) before the next tap or swipe.
+ * Waits until the top screen is there, nothing moves and it takes every tap: a screen that is
+ * still loading shows no text or picture yet, and a screen a tap brought on top ignores a tap near
+ * that one while it says `data-taps="guarded"`. Call it after every navigation (once the new
+ * screen has shown something) before the next tap or swipe.
  */
 export async function settled(page: Page) {
   await page.waitForFunction(() => {
@@ -21,7 +21,11 @@ export async function settled(page: Page) {
       !el.closest('[inert]') &&
       el.checkVisibility();
     const present = [...document.body.querySelectorAll('*')].some(shows);
-    return present && document.getAnimations().every((a) => a.playState !== 'running');
+    return (
+      present &&
+      document.getAnimations().every((a) => a.playState !== 'running') &&
+      !document.querySelector('[data-taps="guarded"]')
+    );
   });
 }
 

@@ -1,14 +1,21 @@
+import { earlyTap } from '../Toolkit/early_tap';
 import styles from './bottom_bar.module.css';
 
 interface BottomBarProps {
   text: string;
   onTap?: () => void;
-  disabled?: boolean;
+  /** The name under which a tap before the app was live is kept (see `useEarlyTap`). */
+  keepsEarlyTap?: string;
 }
 
-export function BottomBar({ text, onTap, disabled }: BottomBarProps) {
+export function BottomBar({ text, onTap, keepsEarlyTap }: BottomBarProps) {
   return (
-    <button type="button" className={styles.bar} onClick={onTap} disabled={disabled}>
+    <button
+      type="button"
+      className={styles.bar}
+      onClick={onTap}
+      {...(keepsEarlyTap ? earlyTap(keepsEarlyTap) : undefined)}
+    >
       {text}
     </button>
   );

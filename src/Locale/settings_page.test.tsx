@@ -2,6 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { PlatoraOrdering } from '../platora_ordering';
+import { holdEarlyTaps } from '../Toolkit/early_tap';
 import { LanguageCubit } from './language_cubit';
 
 // Whole screens are large trees for jsdom: a busy machine may take several times the usual 5 s.
@@ -79,6 +80,18 @@ describe('Settings', () => {
     ]) {
       expect(language(screen.getByRole('radio', { name }))).toBe(code);
     }
+  });
+
+  it('acts once on a tap the drawn "Submit" took before the app was live', async () => {
+    document.body.innerHTML = '<button type="button" data-early-tap="submit">Submit</button>';
+    holdEarlyTaps(() => true);
+    screen.getByRole('button', { name: 'Submit' }).click();
+    document.body.replaceChildren();
+    render(<PlatoraOrdering />);
+    expect(await screen.findByRole('button', { name: 'Table 1' })).toBeInTheDocument();
+    history.back();
+    expect(await screen.findByRole('heading', { name: 'Change Language' })).toBeInTheDocument();
+    expect(screen.queryAllByRole('button', { name: 'Table 1' })).toEqual([]);
   });
 
   it('keeps the language screen when its back control is used on the first screen', async () => {

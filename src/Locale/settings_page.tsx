@@ -1,26 +1,13 @@
-import { useId, useState, useSyncExternalStore } from 'react';
+import { useCallback, useId, useState } from 'react';
 import { AppConfig } from '../Config/app_config';
 import { BottomBar } from '../Components/bottom_bar';
 import { useBloc, useBlocState } from '../Toolkit/bloc_provider';
+import { useEarlyTap } from '../Toolkit/early_tap';
 import { useNavigator } from '../Toolkit/navigator';
 import { BackButton, Scaffold, TopBar } from '../Toolkit/scaffold';
 import { useToolkitLocalizations } from '../Toolkit/toolkit_localizations';
 import { LanguageCubit } from './language_cubit';
 import styles from './settings_page.module.css';
-
-const subscribeNothing = () => () => {};
-
-/**
- * False while React takes over the pre-rendered page (and when rendering it at build time), true
- * from the first render that can act on a tap.
- */
-function useLive(): boolean {
-  return useSyncExternalStore(
-    subscribeNothing,
-    () => true,
-    () => false,
-  );
-}
 
 /**
  * The row the browser ticked on the pre-rendered page before the script ran, read while React
@@ -44,12 +31,13 @@ export function Settings() {
   const [selectedLanguageCode, setSelectedLanguageCode] = useState(
     () => tickedBeforeScript(name) ?? locale.languageCode,
   );
-  const live = useLive();
 
-  const submit = () => {
+  const submit = useCallback(() => {
     void _languageCubit.setCurrentLanguage(selectedLanguageCode);
     navigator.pushNamed('tableSelectionPage');
-  };
+  }, [_languageCubit, navigator, selectedLanguageCode]);
+  // A tap on the drawn "Submit" before the script took the page over is acted on now.
+  useEarlyTap('submit', submit);
 
   return (
     <Scaffold
@@ -84,8 +72,7 @@ export function Settings() {
             <div className={styles.spacer} />
           </div>
           <div className={styles.bottom} lang="en">
-            {/* Until the page is live a press would be lost, so it cannot be pressed. */}
-            <BottomBar text="Submit" onTap={submit} disabled={!live} />
+            <BottomBar text="Submit" onTap={submit} keepsEarlyTap="submit" />
           </div>
         </>
       }

@@ -23,23 +23,24 @@ function warmMenuFace(): void {
   whenIdle(() => void document.fonts.load('500 16px ProductSans').catch(() => undefined));
 }
 
-let opening = false;
+let opening: Promise<void> | undefined;
 
 /**
  * Runs `open` (the push of the menu) once the menu's chunk is there: at once when it is, else when
  * it has loaded, if nothing has been opened or closed meanwhile. While the chunk cannot be loaded
- * the tap does nothing, so the guest stays where they were and the next tap tries again.
+ * the tap does nothing more, so the guest stays where they were and the next tap tries again.
+ * Returns, while the chunk is on its way, the end of that wait (loaded or failed for now), for the
+ * tapped control to show it is waiting.
  */
-export function openHomePage(open: () => void): void {
+export function openHomePage(open: () => void): Promise<void> | undefined {
   if (homePage.loaded) {
     open();
-    return;
+    return undefined;
   }
-  if (opening) return;
-  opening = true;
+  if (opening) return opening;
   const backStack = currentBackStack();
   const at = backStack.moves;
-  homePage
+  opening = homePage
     .load()
     .then(
       () => {
@@ -48,8 +49,9 @@ export function openHomePage(open: () => void): void {
       () => undefined,
     )
     .finally(() => {
-      opening = false;
+      opening = undefined;
     });
+  return opening;
 }
 
 export function LazyHomePage() {

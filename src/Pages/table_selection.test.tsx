@@ -9,8 +9,15 @@ import { TableSelectionPage } from './table_selection';
 vi.setConfig({ testTimeout: 30_000 });
 
 vi.mock('./login', () => ({ LoginUi: () => <h1>Sign in</h1> }));
-// The routes below stand in for the menu, so its chunk need not load first.
-vi.mock('./home_page_lazy', () => ({ openHomePage: (open: () => void) => open() }));
+// The routes below stand in for the menu, so its chunk need not load first, unless a test sets
+// `menuChunk.loading` to a load still under way.
+const menuChunk = vi.hoisted(() => ({ loading: undefined as Promise<boolean> | undefined }));
+vi.mock('./home_page_lazy', () => ({
+  openHomePage: (open: () => void) => {
+    if (!menuChunk.loading) return open();
+    return menuChunk.loading.then((loaded) => (loaded ? open() : undefined));
+  },
+}));
 
 const flagKey = 'CapacitorStorage.key_buy_this_shown';
 
@@ -76,6 +83,29 @@ describe('the table grid', () => {
     renderTables();
     await userEvent.click(tile(name));
     expect(await screen.findByRole('heading', { name: 'Menu' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['loads', true],
+    ['fails for now', false],
+  ])('a tile tapped while the menu is on its way waits until it %s', async (_, loads) => {
+    let end!: (loaded: boolean) => void;
+    menuChunk.loading = new Promise((resolve) => (end = resolve));
+    try {
+      renderTables();
+      const busy = () => screen.queryAllByRole('button', { busy: true });
+      expect(busy()).toEqual([]);
+      fireEvent.click(tile('Table 3'));
+      expect(busy()).toEqual([tile('Table 3')]);
+      // A tap on another tile moves the wait there: the same load opens the menu.
+      fireEvent.click(tile('Table 5'));
+      expect(busy()).toEqual([tile('Table 5')]);
+      await act(async () => end(loads));
+      expect(busy()).toEqual([]);
+      expect(screen.queryAllByRole('heading', { name: 'Menu' })).toHaveLength(loads ? 1 : 0);
+    } finally {
+      menuChunk.loading = undefined;
+    }
   });
 
   it('has the promotion button and the developer row', () => {

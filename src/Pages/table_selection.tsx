@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { MouseEvent } from 'react';
 import { FadeScale } from '../Toolkit/entry_animations';
 import { useNavigator } from '../Toolkit/navigator';
@@ -64,6 +64,8 @@ export function TableSelectionPage() {
   const navigator = useNavigator();
   const idPrefix = useId();
   const lastTitleTap = useRef(Number.NEGATIVE_INFINITY);
+  // The tile whose tap waits for the menu to load, if one does.
+  const [waiting, setWaiting] = useState<number | null>(null);
 
   useEffect(() => {
     // Built without the promotion module: no prompt, and the store is left alone.
@@ -101,6 +103,13 @@ export function TableSelectionPage() {
     }
   };
 
+  const openMenu = (tile: number) => {
+    const loading = openHomePage(() => navigator.pushNamed('home_page'));
+    if (!loading) return;
+    setWaiting(tile);
+    void loading.then(() => setWaiting((w) => (w === tile ? null : w)));
+  };
+
   const tables = sampleTables(l);
 
   return (
@@ -132,7 +141,8 @@ export function TableSelectionPage() {
                   className={styles.tile}
                   style={{ background: appColor(table.color) }}
                   aria-describedby={table.time ? `${id}-time ${id}-status` : `${id}-status`}
-                  onClick={() => openHomePage(() => navigator.pushNamed('home_page'))}
+                  aria-busy={waiting === i ? true : undefined}
+                  onClick={() => openMenu(i)}
                 >
                   <span className={styles.tileTop}>
                     <span className={styles.label} style={{ color: textColor }}>

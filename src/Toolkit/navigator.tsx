@@ -17,7 +17,7 @@ import { Store } from './listeners';
 import { ArrivedContext, BELOW, ScreenContext, TOP } from './screen_context';
 import { applyScreenDurations, ScreenStack } from './screen_stack';
 import type { StackEntry } from './screen_stack';
-import { listenForTaps, SECOND_TAP_MS, TapGuard } from './tap_guard';
+import { useTapGuard } from './tap_guard_hook';
 import styles from './navigator.module.css';
 
 export type RouteTable = Record<string, () => ReactNode>;
@@ -60,13 +60,10 @@ export function Navigator({ home, routes }: NavigatorProps) {
   useLayoutEffect(() => {
     const style = stackRef.current!.style;
     applyScreenDurations(style);
-    style.setProperty('--tap-guard-ms', `${SECOND_TAP_MS}ms`);
   }, []);
 
   // The second half of a double tap never acts on the screen its first half brought in.
-  const [guard] = useState(() => new TapGuard());
-  useEffect(() => listenForTaps(guard), [guard]);
-  useEffect(() => stack.subscribe(() => guard.topIs(topKey(stack))), [stack, guard]);
+  const guarded = useTapGuard(stack);
 
   // The back gesture: on a pushed screen with no layer open over it and nothing moving.
   const [dragKey, setDragKey] = useState<number | null>(null);
@@ -94,21 +91,18 @@ export function Navigator({ home, routes }: NavigatorProps) {
     () => ({
       push(screen) {
         stack.push(screen);
-        guard.arrived(topKey(stack));
       },
       pushNamed(name) {
         const build = routesRef.current[name];
         if (!build) throw new Error(`No route named "${name}"`);
         stack.push(build());
-        guard.arrived(topKey(stack));
       },
       pushReplacement(screen) {
         stack.replaceTop(screen);
-        guard.arrived(topKey(stack));
       },
       pop: () => stack.pop(),
     }),
-    [stack, guard],
+    [stack],
   );
 
   const live = entries.filter((e) => e.phase !== 'leaving');
@@ -126,6 +120,7 @@ export function Navigator({ home, routes }: NavigatorProps) {
             entry={entry}
             isTop={entry === top}
             painted={entry === top || entry === under || entry.phase === 'leaving'}
+            tapsGuarded={entry.key === guarded}
             stack={stack}
           />
         ))}
@@ -134,23 +129,18 @@ export function Navigator({ home, routes }: NavigatorProps) {
   );
 }
 
-function topKey(stack: ScreenStack): number {
-  return stack.entries.findLast((e) => e.phase !== 'leaving')!.key;
-}
-
 interface ScreenProps {
   entry: StackEntry;
   isTop: boolean;
   painted: boolean;
+  /** A tap near the one that brought this screen on top is held back now. */
+  tapsGuarded: boolean;
   stack: ScreenStack;
 }
 
-function Screen({ entry, isTop, painted, stack }: ScreenProps) {
+function Screen({ entry, isTop, painted, tapsGuarded, stack }: ScreenProps) {
   const ref = useRef<HTMLDivElement>(null);
   const { key, phase } = entry;
-  // Runs for the guard's time on an arriving screen, so waiting for animations to end also waits
-  // until a tap at the same place counts again. It moves nothing and does not end the transition.
-  const [guarding, setGuarding] = useState(key !== 0);
   const [arrival] = useState(() => new Store(phase !== 'entering'));
   useLayoutEffect(() => arrival.set(phase !== 'entering'), [arrival, phase]);
   useEffect(() => stack.watchTransition(key, ref.current!), [stack, key, phase]);
@@ -165,19 +155,13 @@ function Screen({ entry, isTop, painted, stack }: ScreenProps) {
       ref={ref}
       className={className}
       data-screen-phase={entry.phase}
+      data-taps={tapsGuarded ? 'guarded' : undefined}
       inert={!isTop}
       aria-hidden={isTop ? undefined : true}
     >
       <ScreenContext.Provider value={isTop ? TOP : BELOW}>
         <ArrivedContext.Provider value={arrival}>{entry.screen}</ArrivedContext.Provider>
       </ScreenContext.Provider>
-      {guarding ? (
-        <span
-          className={styles.tapGuard}
-          aria-hidden="true"
-          onAnimationEnd={() => setGuarding(false)}
-        />
-      ) : null}
     </div>
   );
 }

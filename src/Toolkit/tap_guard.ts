@@ -1,7 +1,11 @@
 // The second tap of a double tap must not act on the screen the first tap brought in: the new
-// screen puts some other control (an outside link, a dish photo) under the finger. No React here:
-// the navigator tells the guard when a screen arrives, and the guard listens on the window ahead
-// of everything else.
+// screen puts some other control (an outside link, a dish photo, the title beneath a back control)
+// under the finger. That holds for a screen a pop uncovers as for one pushed. Only taps are held
+// back: a press that moves past the slop is a swipe, and every event of it reaches the page. No
+// React here: the hook tells the guard when the top screen changes, and the guard listens on the
+// window ahead of everything else.
+
+import { TOUCH_SLOP } from './edge_gesture';
 
 /** Where and when a finger (or mouse button) went down; `t` is the event's time stamp in ms. */
 export interface TapPoint {
@@ -15,7 +19,7 @@ export const SECOND_TAP_MS = 500;
 export const SECOND_TAP_PX = 40;
 
 /**
- * Whether `tap` is the second half of `pushing`, the tap that pushed or replaced the screen. The
+ * Whether `tap` is the second half of `pushing`, the tap that brought the top screen in. The
  * pushing tap itself counts too: a tap still under way when its screen arrives ends on the new one.
  */
 export function isSecondHalf(pushing: TapPoint | null, tap: TapPoint): boolean {
@@ -26,84 +30,168 @@ export function isSecondHalf(pushing: TapPoint | null, tap: TapPoint): boolean {
   return ms >= 0 && ms <= SECOND_TAP_MS && px <= SECOND_TAP_PX;
 }
 
-/** The state of the guard, apart from the DOM: what went down last and whether it is ignored. */
+interface Press {
+  at: TapPoint;
+  /** It moved past the slop (or the browser took it over): a swipe, never held back. */
+  swipe: boolean;
+  /** The pointer went up; a mouse moving afterwards only hovers. */
+  up: boolean;
+  /** The window as it was before this press, if the press lengthened it. */
+  windowBefore: TapPoint | null;
+}
+
+/** Which screen's taps are held back, and until when (event time, ms). */
+export interface GuardWindow {
+  screen: number;
+  until: number;
+}
+
+/**
+ * The state of the guard, apart from the DOM. A run of echoes lengthens the window: each tap held
+ * back opens it again from its own time, so a burst of quick taps at one spot ends where it began,
+ * however long it lasts. The place stays the one of the tap that brought the screen in.
+ */
 export class TapGuard {
-  #last: TapPoint | null = null;
+  #press: Press | null = null;
   #pushing: TapPoint | null = null;
   #screen: number | null = null;
   #ignoring = false;
+  readonly #listeners = new Set<() => void>();
 
-  /** A pointer went down; returns whether this tap is ignored, all of its events with it. */
+  /** A pointer went down; returns whether it is, as far as known yet, an echo. */
   pressed(tap: TapPoint): boolean {
-    this.#last = tap;
-    this.#ignoring = isSecondHalf(this.#pushing, tap);
-    return this.#ignoring;
+    const echo = isSecondHalf(this.#pushing, tap);
+    this.#press = { at: tap, swipe: false, up: false, windowBefore: echo ? this.#pushing : null };
+    this.#ignoring = echo;
+    if (echo && this.#pushing) this.#setWindow({ ...this.#pushing, t: tap.t });
+    return echo;
   }
 
-  /** Screen `screen` was pushed or replaced: the latest tap is the one that brought it in. */
+  /** The pointer under way is at `to` now. Past the slop it is a swipe, held back in nothing. */
+  moved(to: { x: number; y: number }): void {
+    const press = this.#press;
+    if (!press || press.swipe || press.up) return;
+    if (Math.hypot(to.x - press.at.x, to.y - press.at.y) <= TOUCH_SLOP) return;
+    this.#turnedSwipe(press);
+  }
+
+  /** The pointer went up. */
+  released(): void {
+    if (this.#press) this.#press.up = true;
+  }
+
+  /** The browser took the pointer for a gesture of its own (pointercancel, touchcancel). */
+  cancelled(): void {
+    const press = this.#press;
+    if (press && !press.swipe && !press.up) this.#turnedSwipe(press);
+  }
+
+  /**
+   * Screen `screen` is on top now (pushed, replaced or uncovered by a pop): the latest press, if a
+   * tap, is the one that brought it in.
+   */
   arrived(screen: number): void {
     this.#screen = screen;
-    this.#pushing = this.#last;
+    const press = this.#press;
     // Whatever is left of that tap (its release, its click) would land on the new screen.
-    this.#ignoring = this.#last !== null;
-  }
-
-  /** Screen `screen` is on top now: any other than the one that arrived (a pop) takes every tap. */
-  topIs(screen: number): void {
-    if (screen === this.#screen) return;
-    this.#screen = null;
-    this.#pushing = null;
-    this.#ignoring = false;
+    this.#ignoring = press !== null && !press.swipe;
+    this.#setWindow(press && !press.swipe ? press.at : null);
   }
 
   /** Whether the events of the tap under way are ignored. */
   get ignoring(): boolean {
     return this.#ignoring;
   }
+
+  /** Whose taps near the bringing one are held back and until when; null when no one's are. */
+  get window(): GuardWindow | null {
+    if (this.#screen === null || !this.#pushing) return null;
+    return { screen: this.#screen, until: this.#pushing.t + SECOND_TAP_MS };
+  }
+
+  /** Calls `listener` whenever the window opens, moves or closes. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  #turnedSwipe(press: Press): void {
+    press.swipe = true;
+    this.#ignoring = false;
+    // A swipe neither lengthens the window nor, if it brought the screen in, opens one.
+    if (press.windowBefore) this.#setWindow(press.windowBefore);
+    else if (this.#pushing === press.at) this.#setWindow(null);
+  }
+
+  #setWindow(pushing: TapPoint | null): void {
+    this.#pushing = pushing;
+    for (const listener of [...this.#listeners]) listener();
+  }
 }
 
-// Each is part of a tap once a pointer went down; the click is the last of them.
-const REST_OF_TAP = ['touchstart', 'pointerup', 'mousedown', 'mouseup', 'click', 'dblclick'];
+function pointOf(event: Event): { x: number; y: number } | null {
+  if (event instanceof MouseEvent) return { x: event.clientX, y: event.clientY };
+  const touch = (event as TouchEvent).touches?.[0];
+  return touch ? { x: touch.clientX, y: touch.clientY } : null;
+}
 
 /**
  * Wires `guard` to the window (capture, so it runs before any handler of the page) and returns
- * the detach. Only real input counts: `accepts` defaults to `isTrusted`, so scripted events (and
- * component tests) are never held back.
+ * the detach. A press goes through as it comes: buttons act on the click, and what follows a
+ * finger (the carousel, the panel, the back gesture) acts only once it moves. So what is held back
+ * of an echo is what makes a tap act: the touch's click (by cancelling its touchend) and any click
+ * that still comes. Only real input counts: `accepts` defaults to `isTrusted`, so scripted events
+ * (and component tests) are never held back.
  */
 export function listenForTaps(
   guard: TapGuard,
   accepts: (event: Event) => boolean = (event) => event.isTrusted,
 ): () => void {
-  const swallow = (event: Event) => {
-    // A touchstart listener here is passive (scrolling must not wait for it): stopping it is enough.
-    if (event.cancelable && event.type !== 'touchstart') event.preventDefault();
-    event.stopImmediatePropagation();
-  };
   const onDown = (event: Event) => {
     if (!accepts(event)) return;
     const { clientX: x, clientY: y } = event as PointerEvent;
-    if (guard.pressed({ x, y, t: event.timeStamp })) swallow(event);
+    guard.pressed({ x, y, t: event.timeStamp });
   };
-  const onRest = (event: Event) => {
-    // A click a key press made (detail 0) belongs to no tap.
-    if (!guard.ignoring || !accepts(event)) return;
-    if (event.type === 'click' && (event as MouseEvent).detail === 0) return;
-    swallow(event);
+  const onMove = (event: Event) => {
+    if (!accepts(event)) return;
+    const at = pointOf(event);
+    if (at) guard.moved(at);
+  };
+  const onUp = (event: Event) => {
+    if (accepts(event)) guard.released();
+  };
+  const onCancel = (event: Event) => {
+    if (accepts(event)) guard.cancelled();
   };
   // A cancelled touchend gives no click. It still travels on: drag trackers wait for their end.
   const onTouchEnd = (event: Event) => {
     if (guard.ignoring && accepts(event) && event.cancelable) event.preventDefault();
   };
-  const capture = { capture: true };
-  const passive = { capture: true, passive: true };
-  window.addEventListener('pointerdown', onDown, capture);
-  for (const type of REST_OF_TAP) {
-    window.addEventListener(type, onRest, type === 'touchstart' ? passive : capture);
+  const onClick = (event: Event) => {
+    // A click a key press made (detail 0) belongs to no tap.
+    if (!guard.ignoring || !accepts(event)) return;
+    if ((event as MouseEvent).detail === 0) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  };
+  const listeners: [string, (event: Event) => void, AddEventListenerOptions][] = [
+    ['pointerdown', onDown, { capture: true }],
+    // Moves are only watched: scrolling must never wait for them.
+    ['pointermove', onMove, { capture: true, passive: true }],
+    ['touchmove', onMove, { capture: true, passive: true }],
+    ['pointerup', onUp, { capture: true }],
+    ['pointercancel', onCancel, { capture: true }],
+    ['touchcancel', onCancel, { capture: true }],
+    ['touchend', onTouchEnd, { capture: true, passive: false }],
+    ['click', onClick, { capture: true }],
+    ['dblclick', onClick, { capture: true }],
+  ];
+  for (const [type, listener, options] of listeners) {
+    window.addEventListener(type, listener, options);
   }
-  window.addEventListener('touchend', onTouchEnd, { capture: true, passive: false });
   return () => {
-    window.removeEventListener('pointerdown', onDown, capture);
-    for (const type of REST_OF_TAP) window.removeEventListener(type, onRest, capture);
-    window.removeEventListener('touchend', onTouchEnd, capture);
+    for (const [type, listener, options] of listeners) {
+      window.removeEventListener(type, listener, options);
+    }
   };
 }
