@@ -69,6 +69,34 @@ test.describe('vite preview', () => {
   });
 });
 
+test("the build ships its licences: the credits, the project licence and the fonts' texts", async ({
+  request: api,
+}) => {
+  const page = await (await api.get('/')).text();
+  expect(page).toMatch(/<link rel="license" href="licenses\.txt">/);
+  const licences = await api.get('/licenses.txt');
+  expect(licences.status()).toBe(200);
+  const text = await licences.text();
+  expect(text).toContain('MIT License');
+  expect(text).toMatch(
+    /Twemoji .*CC-BY 4\.0 \(https:\/\/creativecommons\.org\/licenses\/by\/4\.0\/\)/,
+  );
+  const fonts = readdirSync(join(dist, 'static')).filter((n) => n.endsWith('.woff2'));
+  expect(fonts.length).toBeGreaterThan(0);
+  for (const family of ['outfit', 'noto-sans-arabic']) {
+    expect(
+      fonts.some((n) => n.startsWith(`${family}-`)),
+      family,
+    ).toBe(true);
+    const licence = readdirSync(join(dist, 'static')).find((n) =>
+      new RegExp(`^LICENSE-${family}-[\\w-]+\\.txt$`).test(n),
+    );
+    expect(licence, `the licence of ${family} beside its fonts`).toBeTruthy();
+    expect(readFileSync(join(dist, 'static', licence!), 'utf8')).toContain('SIL OPEN FONT LICENSE');
+    expect(text).toContain(`static/${licence}`);
+  }
+});
+
 function findNginx(): string {
   const named = process.env.NGINX_PATH;
   if (named && existsSync(named)) return named;
