@@ -27,9 +27,10 @@ const NODE_FOR_CLI = '22.23.3';
 const root = join(import.meta.dirname, '..');
 const platforms = ['android', 'ios'];
 
+class Failure extends Error {}
+
 function fail(message) {
-  console.error(`native check: ${message}`);
-  process.exit(1);
+  throw new Failure(message);
 }
 
 function run(command, args, cwd) {
@@ -37,70 +38,80 @@ function run(command, args, cwd) {
   if (result.status !== 0) fail(`\`${[command, ...args].join(' ')}\` failed in ${cwd}`);
 }
 
-const capVersion = JSON.parse(
-  readFileSync(join(root, 'node_modules/@capacitor/android/package.json'), 'utf8'),
-).version;
-const core = JSON.parse(
-  readFileSync(join(root, 'node_modules/@capacitor/core/package.json'), 'utf8'),
-).version;
-if (core !== capVersion)
-  fail(`@capacitor/core ${core} and @capacitor/android ${capVersion} differ`);
+const installed = (pkg) =>
+  JSON.parse(readFileSync(join(root, 'node_modules', pkg, 'package.json'), 'utf8')).version;
 
-for (const platform of platforms) {
-  const ignored = spawnSync('git', ['check-ignore', '-q', `${platform}/`], { cwd: root });
-  if (ignored.status !== 0) fail(`${platform}/ is not in .gitignore`);
+function check() {
+  const capVersion = installed('@capacitor/android');
+  for (const pkg of ['@capacitor/core', '@capacitor/ios']) {
+    if (installed(pkg) !== capVersion)
+      fail(`${pkg} ${installed(pkg)} and @capacitor/android ${capVersion} differ: pin them alike`);
+  }
+
+  for (const platform of platforms) {
+    const ignored = spawnSync('git', ['check-ignore', '-q', `${platform}/`], { cwd: root });
+    if (ignored.status !== 0) fail(`${platform}/ is not in .gitignore`);
+  }
+
+  const copy = mkdtempSync(join(tmpdir(), 'platora-native-'));
+  try {
+    // What a fresh clone holds (new files not yet committed included), plus the installed packages.
+    const files = execFileSync(
+      'git',
+      ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+      {
+        cwd: root,
+        encoding: 'utf8',
+      },
+    )
+      .split('\0')
+      .filter((file) => file && existsSync(join(root, file)));
+    for (const file of files) {
+      mkdirSync(dirname(join(copy, file)), { recursive: true });
+      cpSync(join(root, file), join(copy, file));
+    }
+    symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
+    if (existsSync(join(root, 'dist/index.html')))
+      cpSync(join(root, 'dist'), join(copy, 'dist'), { recursive: true });
+    else run('npx', ['vite', 'build', '--logLevel', 'warn'], copy);
+
+    const nodeMajor = Number(process.versions.node.split('.')[0]);
+    const packages = [
+      ...(nodeMajor >= 22 ? [] : ['-p', `node@${NODE_FOR_CLI}`]),
+      '-p',
+      `@capacitor/cli@${capVersion}`,
+    ];
+    const steps = platforms.map((p) => `cap add ${p} && cap sync ${p}`).join(' && ');
+    run('npx', ['--yes', '--loglevel=error', ...packages, '-c', steps], copy);
+
+    const synced = [
+      'android/app/src/main/assets/public/index.html',
+      'android/app/src/main/assets/capacitor.plugins.json',
+      'ios/App/App/public/index.html',
+    ];
+    for (const file of synced) if (!existsSync(join(copy, file))) fail(`${file} was not made`);
+    const plugins = JSON.parse(
+      readFileSync(join(copy, 'android/app/src/main/assets/capacitor.plugins.json'), 'utf8'),
+    ).map((p) => p.pkg);
+    const wanted = Object.keys(
+      JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).dependencies,
+    ).filter((name) => name.startsWith('@capacitor/') && name !== '@capacitor/core');
+    for (const name of wanted)
+      if (!plugins.includes(name)) fail(`the Android project does not list the plugin ${name}`);
+
+    run('npm', ['run', 'lint', '--silent'], copy);
+    console.log(
+      `native check: Capacitor ${capVersion} made and synced ${platforms.join(' and ')}; lint stays green`,
+    );
+  } finally {
+    rmSync(copy, { recursive: true, force: true });
+  }
 }
 
-const copy = mkdtempSync(join(tmpdir(), 'platora-native-'));
 try {
-  // What a fresh clone holds (new files not yet committed included), plus the installed packages.
-  const files = execFileSync(
-    'git',
-    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
-    {
-      cwd: root,
-      encoding: 'utf8',
-    },
-  )
-    .split('\0')
-    .filter((file) => file && existsSync(join(root, file)));
-  for (const file of files) {
-    mkdirSync(dirname(join(copy, file)), { recursive: true });
-    cpSync(join(root, file), join(copy, file));
-  }
-  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
-  if (existsSync(join(root, 'dist/index.html')))
-    cpSync(join(root, 'dist'), join(copy, 'dist'), { recursive: true });
-  else run('npx', ['vite', 'build', '--logLevel', 'warn'], copy);
-
-  const nodeMajor = Number(process.versions.node.split('.')[0]);
-  const packages = [
-    ...(nodeMajor >= 22 ? [] : ['-p', `node@${NODE_FOR_CLI}`]),
-    '-p',
-    `@capacitor/cli@${capVersion}`,
-  ];
-  const steps = platforms.map((p) => `cap add ${p} && cap sync ${p}`).join(' && ');
-  run('npx', ['--yes', '--loglevel=error', ...packages, '-c', steps], copy);
-
-  const synced = [
-    'android/app/src/main/assets/public/index.html',
-    'android/app/src/main/assets/capacitor.plugins.json',
-    'ios/App/App/public/index.html',
-  ];
-  for (const file of synced) if (!existsSync(join(copy, file))) fail(`${file} was not made`);
-  const plugins = JSON.parse(
-    readFileSync(join(copy, 'android/app/src/main/assets/capacitor.plugins.json'), 'utf8'),
-  ).map((p) => p.pkg);
-  const wanted = Object.keys(
-    JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).dependencies,
-  ).filter((name) => name.startsWith('@capacitor/') && name !== '@capacitor/core');
-  for (const name of wanted)
-    if (!plugins.includes(name)) fail(`the Android project does not list the plugin ${name}`);
-
-  run('npm', ['run', 'lint', '--silent'], copy);
-  console.log(
-    `native check: Capacitor ${capVersion} made and synced ${platforms.join(' and ')}; lint stays green`,
-  );
-} finally {
-  rmSync(copy, { recursive: true, force: true });
+  check();
+} catch (error) {
+  if (!(error instanceof Failure)) throw error;
+  console.error(`native check: ${error.message}`);
+  process.exitCode = 1;
 }
