@@ -208,13 +208,18 @@ test.describe('nginx with deploy/nginx.conf, the app in a folder', () => {
     site = `https://127.0.0.1:${https}`;
     plain = `http://127.0.0.1:${http}`;
     api = await request.newContext({ ignoreHTTPSErrors: true, maxRedirects: 0 });
+    let exit = '';
+    nginx.once('exit', (code, signal) => (exit = `nginx stopped (${code ?? signal})`));
+    // Until it answers: any status will do, the site's root holds no page.
     await expect
       .poll(
-        () =>
-          api.get(site).then(
+        async () => {
+          if (exit) throw new Error(`${exit}: ${readFileSync(join(dir, 'error.log'), 'utf8')}`);
+          return api.get(site).then(
             (r) => r.status(),
             () => 0,
-          ),
+          );
+        },
         { timeout: 20_000 },
       )
       .not.toBe(0);
