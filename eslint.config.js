@@ -69,6 +69,9 @@ export default defineConfig([
     'node_modules',
     'bench/.dist*',
     'bench/.static',
+    // The native projects that `npx cap add` makes; not kept in the repository.
+    'android',
+    'ios',
   ]),
   {
     files: ['**/*.{ts,tsx}'],

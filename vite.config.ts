@@ -6,6 +6,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { pitchkitEnv } from './scripts/pitchkit-env.ts';
 import { prerender } from './scripts/prerender.ts';
 import { fontPreload } from './scripts/font-preload.ts';
+import { shipLicences } from './scripts/licenses.ts';
+import { missingFileIs404 } from './scripts/missing-file.ts';
 import { themeCss } from './scripts/theme-css.ts';
 import { appHighContrastTheme, appTheme } from './src/Theme/style.ts';
 import imageCopies from './src/Toolkit/asset_image.variants.json' with { type: 'json' };
@@ -67,6 +69,8 @@ export default defineConfig({
     securityPolicy(),
     prerender(),
     fontPreload(),
+    shipLicences(),
+    missingFileIs404(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

@@ -9,3 +9,13 @@ export function collectTexts(): string[];
 export function neededCodePoints(texts?: string[]): number[];
 export function coverage(buffer: Uint8Array): Promise<Set<number>>;
 export function hex(cp: number): string;
+export interface FontFace {
+  family: string;
+  pkg: string;
+  weight: number;
+  subset: string;
+  range: string;
+  source: string;
+  file: string;
+}
+export function faces(): FontFace[];

@@ -21,6 +21,8 @@ import {
 const require = createRequire(import.meta.url);
 const fontDir = join(root, 'src/Theme/fonts');
 
+const LICENCE_NAME_IDS = [13, 14];
+
 const licenceFile = (pkg) => `LICENSE-${pkg}.txt`;
 const packageVersion = (pkg) =>
   JSON.parse(readFileSync(require.resolve(`@fontsource/${pkg}/package.json`), 'utf8')).version;
@@ -52,8 +54,11 @@ export async function makeFonts() {
     const range = parseRanges(face.range);
     const mine = needed.filter((cp) => range.has(cp) && has.has(cp));
     if (mine.length === 0) continue;
+    // The subsetter drops most name entries; the licence's description and address (name IDs
+    // 13 and 14) stay with the font, as its licence asks.
     const subset = await subsetFont(source, String.fromCodePoint(...mine), {
       targetFormat: 'woff2',
+      preserveNameIds: LICENCE_NAME_IDS,
     });
     writeFileSync(join(fontDir, face.file), subset);
     for (const cp of mine) drawn.get(face.weight).add(cp);

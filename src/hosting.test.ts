@@ -4,9 +4,13 @@ import nginxConf from '../deploy/nginx.conf?raw';
 
 /** The headers a server block adds: name, value, and whether error responses get them too. */
 function nginxHeaders(conf: string) {
-  return [...conf.matchAll(/^\s*add_header\s+(\S+)\s+"([^"]*)"(\s+always)?\s*;/gm)].map(
-    ([, name, value, always]) => ({ name: name.toLowerCase(), value, always: Boolean(always) }),
-  );
+  return [
+    ...conf.matchAll(/^\s*add_header\s+(\S+)\s+(?:"([^"]*)"|([^\s;]+))(\s+always)?\s*;/gm),
+  ].map(([, name, quoted, bare, always]) => ({
+    name: name.toLowerCase(),
+    value: quoted ?? bare,
+    always: Boolean(always),
+  }));
 }
 
 /** A policy as its set of directives, so the order and spacing they are written in do not count. */
@@ -35,8 +39,10 @@ describe('the nginx server block in deploy/', () => {
     const preview = await previewHeaders();
     const nginx = nginxHeaders(nginxConf);
     expect(Object.keys(preview).length).toBeGreaterThan(0);
-    expect(nginx.map((h) => h.name).sort()).toEqual(Object.keys(preview).sort());
-    for (const { name, value } of nginx) {
+    // Beyond them: HTTPS only from now on, and caching by file kind (the end-to-end test checks it).
+    const own = ['cache-control', 'strict-transport-security'];
+    expect(nginx.map((h) => h.name).sort()).toEqual([...Object.keys(preview), ...own].sort());
+    for (const { name, value } of nginx.filter((h) => !own.includes(h.name))) {
       if (name === 'content-security-policy') {
         expect(directives(value)).toEqual(directives(preview[name]));
       } else {

@@ -10,6 +10,7 @@ import { requestLandscape } from './Toolkit/orientation';
 import { primeThemeKey } from './Toolkit/theme';
 import { getPreferences } from './Toolkit/preferences';
 import { registerServiceWorker } from './Toolkit/service_worker';
+import { keepScreenAwake } from './Toolkit/wake_lock';
 import 'virtual:theme.css';
 import './Theme/fonts.css';
 
@@ -54,6 +55,7 @@ export function main(): void {
       preloadHomePage();
       getPreferences().catch(() => undefined);
       if (import.meta.env.PROD) void registerServiceWorker();
+      keepScreenAwake();
     });
   // The built page arrives with the first screen drawn: take it over rather than draw it again,
   // once the browser has painted it (hydration holds the main thread until it is done).
