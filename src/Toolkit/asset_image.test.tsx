@@ -104,6 +104,16 @@ describe('AssetImage', () => {
     });
   });
 
+  it('takes the address off an image in a picture before it leaves the page', () => {
+    const { container, unmount } = render(
+      <AssetImage src="assets/food%20items/food1.jpg" alt="Veg Sandwich" />,
+    );
+    const image = container.querySelector('img')!;
+    expect(image).toHaveAttribute('src', 'assets/food%20items/food1.jpg');
+    unmount();
+    expect(image).not.toHaveAttribute('src');
+  });
+
   it('leaves a file without copies a plain image with no size of its own', () => {
     const { container } = render(<AssetImage src="assets/ic_veg.png" alt="" />);
     expect(container.querySelector('picture, source')).toBeNull();

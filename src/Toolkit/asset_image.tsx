@@ -57,7 +57,10 @@ export function AssetImage({ src, alt, className, onError, ...rest }: AssetImage
   const late = copies !== null && typeof document !== 'undefined';
   useLayoutEffect(() => {
     const image = ref.current;
-    if (late && image && image.getAttribute('src') !== src) image.setAttribute('src', src);
+    if (!late || !image) return;
+    if (image.getAttribute('src') !== src) image.setAttribute('src', src);
+    // Firefox fetched the fallback for a picture taken out with a leaving screen.
+    return () => image.removeAttribute('src');
   }, [late, src]);
   const image = (
     <img
