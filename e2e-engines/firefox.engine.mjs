@@ -1,4 +1,5 @@
 // The road in Firefox ESR, driven over WebDriver BiDi, with real touch input.
+import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import puppeteer from 'puppeteer-core';
 import { firefoxPath } from './engines.mjs';
@@ -21,6 +22,11 @@ before(async () => {
   });
   page = await browser.newPage();
   page.on('pageerror', (error) => pageErrors.push(String(error)));
+  // What kind of pointer the page was given: the taps have to arrive as touch.
+  await page.evaluateOnNewDocument(() => {
+    window.__pointerTypes = new Set();
+    addEventListener('pointerdown', (event) => window.__pointerTypes.add(event.pointerType), true);
+  });
 });
 
 after(async () => {
@@ -43,5 +49,6 @@ for (const code of ['en', 'ar']) {
   test(`Firefox: the road in ${code}`, { timeout: 120_000 }, async () => {
     await openFresh(driver, origin);
     await walkRoad(driver, code);
+    assert.deepEqual(await page.evaluate(() => [...window.__pointerTypes]), ['touch']);
   });
 }
