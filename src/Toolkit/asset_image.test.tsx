@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssetImage, imageCopies } from './asset_image';
 import variants from './asset_image.variants.json';
 
@@ -49,6 +49,70 @@ describe('AssetImage', () => {
       expect(image.parentElement).toBe(source?.parentElement);
     },
   );
+
+  describe('the moment the address is set', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    // WebKit chooses the file when `src` is set: an image not yet after its <source> in its
+    // <picture> would fetch the fallback too.
+    it.each([
+      ['a dish photo', 'assets/food%20items/food1.jpg', 'assets/food%20items/food2.jpg'],
+      [
+        'a category icon',
+        'assets/ItemCategory/cat_seafood.png',
+        'assets/ItemCategory/cat_chinese.png',
+      ],
+    ])('is after the copies are in the picture, for %s and for its next file', (_, first, next) => {
+      const seen: string[] = [];
+      const record = (image: HTMLImageElement) => {
+        const ready =
+          image.parentElement instanceof HTMLPictureElement &&
+          image.previousElementSibling instanceof HTMLSourceElement &&
+          image.previousElementSibling.srcset !== '';
+        seen.push(ready ? 'in its picture' : 'outside its picture');
+      };
+      const property = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+      vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (
+        this: HTMLImageElement,
+        value: string,
+      ) {
+        record(this);
+        property.set!.call(this, value);
+      });
+      const setAttribute = Element.prototype.setAttribute;
+      vi.spyOn(Element.prototype, 'setAttribute').mockImplementation(function (
+        this: Element,
+        name: string,
+        value: string,
+      ) {
+        if (this instanceof HTMLImageElement && name === 'src') record(this);
+        setAttribute.call(this, name, value);
+      });
+
+      const { rerender } = render(
+        <div>
+          <AssetImage src={first} alt="Veg Sandwich" />
+        </div>,
+      );
+      rerender(
+        <div>
+          <AssetImage src={next} alt="Veg Sandwich" />
+        </div>,
+      );
+      expect(screen.getByRole('img', { name: 'Veg Sandwich' })).toHaveAttribute('src', next);
+      expect(seen).toEqual(['in its picture', 'in its picture']);
+    });
+  });
+
+  it('takes the address off an image in a picture before it leaves the page', () => {
+    const { container, unmount } = render(
+      <AssetImage src="assets/food%20items/food1.jpg" alt="Veg Sandwich" />,
+    );
+    const image = container.querySelector('img')!;
+    expect(image).toHaveAttribute('src', 'assets/food%20items/food1.jpg');
+    unmount();
+    expect(image).not.toHaveAttribute('src');
+  });
 
   it('leaves a file without copies a plain image with no size of its own', () => {
     const { container } = render(<AssetImage src="assets/ic_veg.png" alt="" />);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { ImgHTMLAttributes } from 'react';
 import styles from './asset_image.module.css';
 import variants from './asset_image.variants.json';
@@ -49,12 +49,26 @@ export function AssetImage({ src, alt, className, onError, ...rest }: AssetImage
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const failed = failedSrc === src;
   const copies = imageCopies(src);
+  const ref = useRef<HTMLImageElement>(null);
+  // WebKit picks the file to load the moment `src` is set, and an <img> built by the script gets
+  // its attributes before it is put in its <picture>: it would fetch the fallback beside the copy.
+  // So in a picture `src` is set only once the image stands in it. The pre-rendered markup keeps
+  // it, as the parser meets the <source> first.
+  const late = copies !== null && typeof document !== 'undefined';
+  useLayoutEffect(() => {
+    const image = ref.current;
+    if (!late || !image) return;
+    if (image.getAttribute('src') !== src) image.setAttribute('src', src);
+    // Firefox fetched the fallback for a picture taken out with a leaving screen.
+    return () => image.removeAttribute('src');
+  }, [late, src]);
   const image = (
     <img
+      ref={ref}
       width={copies?.width}
       height={copies?.height}
       {...rest}
-      src={src}
+      src={late ? undefined : src}
       alt={alt}
       className={[className, failed ? styles.failed : ''].filter(Boolean).join(' ') || undefined}
       data-failed={failed || undefined}

@@ -1,0 +1,54 @@
+// The road in Firefox ESR, driven over WebDriver BiDi, with real touch input.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import puppeteer from 'puppeteer-core';
+import { firefoxPath } from './engines.mjs';
+import { openFresh, serveBuild, walkRoad } from './road.mjs';
+
+const port = Number(process.env.E2E_PORT ?? 4173) + 50;
+const origin = `http://127.0.0.1:${port}`;
+let stopServer;
+let browser;
+let page;
+const pageErrors = [];
+
+before(async () => {
+  stopServer = await serveBuild(port);
+  browser = await puppeteer.launch({
+    browser: 'firefox',
+    executablePath: firefoxPath(),
+    headless: true,
+    defaultViewport: { width: 1280, height: 800, hasTouch: true },
+  });
+  page = await browser.newPage();
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  // What kind of pointer the page was given: the taps have to arrive as touch.
+  await page.evaluateOnNewDocument(() => {
+    window.__pointerTypes = new Set();
+    addEventListener('pointerdown', (event) => window.__pointerTypes.add(event.pointerType), true);
+  });
+});
+
+after(async () => {
+  await browser?.close();
+  stopServer?.();
+});
+
+const driver = {
+  open: (url) => page.goto(url, { waitUntil: 'load' }),
+  evaluate: (fn, ...args) => page.evaluate(fn, ...args),
+  find: (role, name) => page.$$(`::-p-aria([name=${JSON.stringify(name)}][role="${role}"])`),
+  isShown: (handle) => handle.evaluate((el) => !el.closest('[inert]') && el.checkVisibility()),
+  rect: (handle) => handle.evaluate((el) => el.getBoundingClientRect().toJSON()),
+  tap: (x, y) => page.touchscreen.tap(x, y),
+  back: () => page.goBack(),
+  errors: async () => pageErrors.splice(0),
+};
+
+for (const code of ['en', 'ar']) {
+  test(`Firefox: the road in ${code}`, { timeout: 120_000 }, async () => {
+    await openFresh(driver, origin);
+    await walkRoad(driver, code);
+    assert.deepEqual(await page.evaluate(() => [...window.__pointerTypes]), ['touch']);
+  });
+}

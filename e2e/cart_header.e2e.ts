@@ -1,0 +1,66 @@
+import { expect, test } from '@playwright/test';
+import {
+  cartButton,
+  cartPanel,
+  dish,
+  languageCodes,
+  settled,
+  skipPrompt,
+  toMenu,
+  words,
+} from './support';
+
+/** The panel's table label in each language, written out as the support texts are. */
+const tableLabel: Record<string, string> = {
+  en: 'Table No 6',
+  ar: 'جدول رقم 6',
+  pt: 'Tabela No 6',
+  fr: 'Tableau No 6',
+  id: 'tabel Tidak ada 6',
+  es: 'Tabla n 6',
+  it: 'Tabella No 6',
+  tr: 'Tablo No 6',
+  sw: 'Table No 6',
+  de: 'Tisch Nr 6',
+  ro: 'Tabelul nr 6',
+};
+
+test.beforeEach(async ({ page }) => skipPrompt(page));
+
+// The table number at the start of one row and the cart button at its end, however long the words.
+for (const code of languageCodes) {
+  test(`the cart panel's header is one row in ${code}, its button at the end edge`, async ({
+    page,
+  }) => {
+    await toMenu(page, code);
+    await dish(page, 'Veg Sandwich').tap();
+    await cartButton(page).tap();
+    const cart = cartPanel(page, code);
+    await expect(cart).toBeVisible();
+    await settled(page);
+    const label = cart.getByText(tableLabel[code], { exact: true });
+    const button = cart.getByRole('button', {
+      name: new RegExp(`^${words[code].cart} \\(\\d+\\)$`),
+    });
+    const [labelBox, buttonBox, panelBox] = await Promise.all(
+      [label, button, cart].map(async (part) => (await part.boundingBox())!),
+    );
+    const rtl = code === 'ar';
+    const middle = (box: typeof labelBox) => box.y + box.height / 2;
+
+    // One band: each one's middle lies within the other's height.
+    expect(middle(labelBox)).toBeGreaterThan(buttonBox.y);
+    expect(middle(labelBox)).toBeLessThan(buttonBox.y + buttonBox.height);
+    expect(middle(buttonBox)).toBeGreaterThan(labelBox.y);
+    expect(middle(buttonBox)).toBeLessThan(labelBox.y + labelBox.height);
+    // The label before the button in reading order, side by side.
+    if (rtl) expect(labelBox.x).toBeGreaterThanOrEqual(buttonBox.x + buttonBox.width);
+    else expect(buttonBox.x).toBeGreaterThanOrEqual(labelBox.x + labelBox.width);
+    // The button's outer edge is the panel's end edge, less its margin of 8 px.
+    const endGap = rtl
+      ? buttonBox.x - panelBox.x
+      : panelBox.x + panelBox.width - (buttonBox.x + buttonBox.width);
+    expect(endGap).toBeGreaterThanOrEqual(0);
+    expect(endGap).toBeLessThanOrEqual(9);
+  });
+}
