@@ -7,6 +7,26 @@ function topKey(stack: ScreenStack): number {
   return stack.entries.findLast((e) => e.phase !== 'leaving')!.key;
 }
 
+// The window is measured in the events' own time stamps, which run on the clock of the document's
+// timeline. Its end is awaited there too: a page clock that a host or a test replaces
+// (`setTimeout`, `performance.now()`) does not stall it. An animation without a target moves
+// nothing and is no animation of the document.
+function timelineNow(): number {
+  const now = typeof document !== 'undefined' ? document.timeline?.currentTime : null;
+  return typeof now === 'number' ? now : performance.now();
+}
+
+function afterOnTimeline(ms: number, run: () => void): () => void {
+  if (typeof Animation === 'function' && typeof KeyframeEffect === 'function') {
+    const wait = new Animation(new KeyframeEffect(null, null, ms), document.timeline);
+    wait.onfinish = run;
+    wait.play();
+    return () => wait.cancel();
+  }
+  const timer = setTimeout(run, ms);
+  return () => clearTimeout(timer);
+}
+
 /**
  * Keeps the second half of a double tap off whatever screen its first half brought on top of
  * `stack`, pushed or uncovered. Returns the key of the screen whose window is open (null when none
@@ -19,23 +39,22 @@ export function useTapGuard(stack: ScreenStack): number | null {
   useEffect(() => listenForTaps(guard), [guard]);
 
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopWaiting = () => {};
     const update = () => {
-      clearTimeout(timer);
+      stopWaiting();
       const open = guard.window;
-      // Event time stamps and `performance.now()` share one clock.
-      const left = open ? open.until - performance.now() : 0;
+      const left = open ? open.until - timelineNow() : 0;
       if (!open || left < 0) {
         setGuarded(null);
         return;
       }
       setGuarded(open.screen);
-      timer = setTimeout(update, left + 1);
+      stopWaiting = afterOnTimeline(left + 1, update);
     };
     const unsubscribe = guard.subscribe(update);
     return () => {
       unsubscribe();
-      clearTimeout(timer);
+      stopWaiting();
     };
   }, [guard]);
 
