@@ -95,8 +95,9 @@ const starts: Start[] = [
   {
     name: '"Submit"',
     open: async (page) => {
+      // Once loaded, the entry module has run: a tap before the take-over is kept, with its place
+      // and time for the guard.
       await page.goto('/');
-      await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
       await settled(page);
     },
     button: (page) => page.getByRole('button', { name: 'Submit' }),

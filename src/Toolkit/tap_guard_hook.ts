@@ -7,24 +7,35 @@ function topKey(stack: ScreenStack): number {
   return stack.entries.findLast((e) => e.phase !== 'leaving')!.key;
 }
 
-// The window is measured in the events' own time stamps, which run on the clock of the document's
-// timeline. Its end is awaited there too: a page clock that a host or a test replaces
-// (`setTimeout`, `performance.now()`) does not stall it. An animation without a target moves
-// nothing and is no animation of the document.
-function timelineNow(): number {
-  const now = typeof document !== 'undefined' ? document.timeline?.currentTime : null;
-  return typeof now === 'number' ? now : performance.now();
-}
-
-function afterOnTimeline(ms: number, run: () => void): () => void {
-  if (typeof Animation === 'function' && typeof KeyframeEffect === 'function') {
-    const wait = new Animation(new KeyframeEffect(null, null, ms), document.timeline);
-    wait.onfinish = run;
+// The window's end is awaited on two clocks: the page's (`setTimeout`, the clock the events' time
+// stamps are read on) and the document timeline's. They agree but where a test or a host holds
+// the page's clock still or moves it on; either one ending the wait ends the guarded state. An
+// animation without a target moves nothing and is no animation of the document.
+function afterOnBothClocks(ms: number, run: () => void): () => void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    stop();
+    run();
+  };
+  const timer = setTimeout(once, ms);
+  const wait =
+    typeof Animation === 'function' && typeof KeyframeEffect === 'function'
+      ? new Animation(new KeyframeEffect(null, null, ms), document.timeline)
+      : null;
+  if (wait) {
+    wait.onfinish = once;
     wait.play();
-    return () => wait.cancel();
   }
-  const timer = setTimeout(run, ms);
-  return () => clearTimeout(timer);
+  const stop = () => {
+    clearTimeout(timer);
+    wait?.cancel();
+  };
+  return () => {
+    done = true;
+    stop();
+  };
 }
 
 /**
@@ -43,13 +54,13 @@ export function useTapGuard(stack: ScreenStack): number | null {
     const update = () => {
       stopWaiting();
       const open = guard.window;
-      const left = open ? open.until - timelineNow() : 0;
+      const left = open ? open.until - performance.now() : 0;
       if (!open || left < 0) {
         setGuarded(null);
         return;
       }
       setGuarded(open.screen);
-      stopWaiting = afterOnTimeline(left + 1, update);
+      stopWaiting = afterOnBothClocks(left + 1, () => setGuarded(null));
     };
     const unsubscribe = guard.subscribe(update);
     return () => {
