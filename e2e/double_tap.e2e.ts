@@ -51,7 +51,7 @@ async function touchAt(page: Page, at: Point, stamp: number) {
  */
 async function swipeAt(page: Page, from: Point, to: Point, stamp: number) {
   const cdp = await page.context().newCDPSession(page);
-  const send = (type: string, at: Point | null, t: number) =>
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: Point | null, t: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: at ? [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [],
@@ -95,8 +95,9 @@ const starts: Start[] = [
   {
     name: '"Submit"',
     open: async (page) => {
+      // Once loaded, the entry module has run: a tap before the take-over is kept, with its place
+      // and time for the guard.
       await page.goto('/');
-      await expect(page.getByRole('button', { name: 'Submit' })).toBeEnabled();
       await settled(page);
     },
     button: (page) => page.getByRole('button', { name: 'Submit' }),

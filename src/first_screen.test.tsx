@@ -4,6 +4,7 @@ import { hydrateRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from './app_root';
+import { holdEarlyTaps } from './Toolkit/early_tap';
 import { renderFirstScreen } from './first_screen';
 
 let root: Root | undefined;
@@ -22,12 +23,17 @@ afterEach(() => {
 });
 
 describe('the pre-rendered first screen', () => {
-  it('shows the language screen with English ticked, Submit not yet pressable, no inline style', () => {
+  it('shows the language screen with English ticked, Submit that keeps an early tap, no inline style', () => {
     const container = prerendered();
     expect(screen.getByRole('heading', { name: 'Change Language' })).toBeInTheDocument();
     expect(screen.getAllByRole('radio')).toHaveLength(11);
     expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
-    expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
+    // Pressable from the start: a tap before the app is live is kept for it (see early_tap).
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Submit' })).toHaveAttribute(
+      'data-early-tap',
+      'submit',
+    );
     // The page's policy blocks style attributes, and hydration would not put them back.
     expect(container.querySelector('[style]')).toBeNull();
   });
@@ -58,4 +64,18 @@ describe('the pre-rendered first screen', () => {
       complaints.mockRestore();
     },
   );
+
+  it.each([
+    ['English', 'Table 1'],
+    ['عربى', 'الطاولة 1'],
+  ])('takes a Submit tapped before it was live (%s) as the tap it was', async (row, firstTile) => {
+    const container = prerendered();
+    holdEarlyTaps(() => true);
+    screen.getByRole('radio', { name: row }).click();
+    screen.getByRole('button', { name: 'Submit' }).click();
+    await act(async () => {
+      root = hydrateRoot(container, <AppRoot />);
+    });
+    expect(await screen.findByRole('button', { name: firstTile })).toBeInTheDocument();
+  });
 });

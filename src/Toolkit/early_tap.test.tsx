@@ -19,8 +19,9 @@ function tap(target: HTMLElement, x = 10) {
 /** Focus left on `target` by a tap, or moved there by a key (which shows as `:focus-visible`). */
 function focus(target: HTMLElement, byKey: boolean) {
   const matches = target.matches.bind(target);
-  target.matches = (selector: string) =>
-    selector === ':focus-visible' ? byKey : matches(selector);
+  Object.defineProperty(target, 'matches', {
+    value: (selector: string) => (selector === ':focus-visible' ? byKey : matches(selector)),
+  });
   target.focus();
 }
 

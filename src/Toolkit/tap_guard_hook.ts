@@ -7,6 +7,37 @@ function topKey(stack: ScreenStack): number {
   return stack.entries.findLast((e) => e.phase !== 'leaving')!.key;
 }
 
+// The window's end is awaited on two clocks: the page's (`setTimeout`, the clock the events' time
+// stamps are read on) and the document timeline's. They agree but where a test or a host holds
+// the page's clock still or moves it on; either one ending the wait ends the guarded state. An
+// animation without a target moves nothing and is no animation of the document.
+function afterOnBothClocks(ms: number, run: () => void): () => void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    stop();
+    run();
+  };
+  const timer = setTimeout(once, ms);
+  const wait =
+    typeof Animation === 'function' && typeof KeyframeEffect === 'function'
+      ? new Animation(new KeyframeEffect(null, null, ms), document.timeline)
+      : null;
+  if (wait) {
+    wait.onfinish = once;
+    wait.play();
+  }
+  const stop = () => {
+    clearTimeout(timer);
+    wait?.cancel();
+  };
+  return () => {
+    done = true;
+    stop();
+  };
+}
+
 /**
  * Keeps the second half of a double tap off whatever screen its first half brought on top of
  * `stack`, pushed or uncovered. Returns the key of the screen whose window is open (null when none
@@ -19,23 +50,22 @@ export function useTapGuard(stack: ScreenStack): number | null {
   useEffect(() => listenForTaps(guard), [guard]);
 
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopWaiting = () => {};
     const update = () => {
-      clearTimeout(timer);
+      stopWaiting();
       const open = guard.window;
-      // Event time stamps and `performance.now()` share one clock.
       const left = open ? open.until - performance.now() : 0;
       if (!open || left < 0) {
         setGuarded(null);
         return;
       }
       setGuarded(open.screen);
-      timer = setTimeout(update, left + 1);
+      stopWaiting = afterOnBothClocks(left + 1, () => setGuarded(null));
     };
     const unsubscribe = guard.subscribe(update);
     return () => {
       unsubscribe();
-      clearTimeout(timer);
+      stopWaiting();
     };
   }, [guard]);
 
