@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backStackDepth } from './back_stack';
@@ -44,15 +44,20 @@ function Page({ name }: { name: string }) {
   );
 }
 
-/** A screen whose side panel opens as it arrives. */
+/** A screen whose side panel opens as it arrives; a button in the panel pushes a screen. */
 function PanelPage({ name }: { name: string }) {
   const frame = useRef<ScaffoldHandle>(null);
+  const navigator = useNavigator();
   useEffect(() => frame.current?.openEndDrawer(), []);
   return (
     <Scaffold
       ref={frame}
       body={<section aria-label={name} />}
-      endDrawer={<p>cart</p>}
+      endDrawer={
+        <button type="button" onClick={() => navigator.push(<Page name="over the panel" />)}>
+          push from the panel
+        </button>
+      }
       endDrawerLabel="Cart"
     />
   );
@@ -128,6 +133,19 @@ describe('the back gesture of the navigator', () => {
     expect(underFinger).not.toHaveBeenCalled();
     swipe(top, { from: 300, to: 700, ...slow });
     expect(underFinger).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts on a screen pushed from a panel, which the panel does not cover', async () => {
+    pushed('push with panel');
+    const inPanel = await screen.findByRole('button', { name: 'push from the panel' });
+    act(() => inPanel.click());
+    finishScreenTransitions();
+    expect(backStackDepth()).toBe(3);
+    swipe(screen.getByRole('region', { name: 'over the panel' }), { from: 5, to: 620, ...slow });
+    await waitFor(() => expect(backStackDepth()).toBe(2));
+    finishScreenTransitions();
+    expect(screen.queryByRole('region', { name: 'over the panel' })).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Cart' })).toBeInTheDocument();
   });
 
   it.each([

@@ -25,13 +25,15 @@ export class DismissableLayer {
   constructor(
     private readonly stack: BackStack,
     private readonly owner: LayerOwner,
+    /** The screen the layer is shown on; null for one over every screen (a dialog). */
+    private readonly screen: number | null = null,
   ) {}
 
   /** Drawn from now on: it counts as open, and focus will go back to where it is now. */
   shown(): void {
     if (this.#unlist) return;
     this.#returnFocus = document.activeElement;
-    this.#unlist = this.stack.layers.add(this);
+    this.#unlist = this.stack.layers.add(this, this.screen);
   }
 
   /** Takes a history step of its own, so the system back action closes it. */

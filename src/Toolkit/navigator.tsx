@@ -14,7 +14,7 @@ import { useBackStack } from './app_scope';
 import { listenForBackGesture } from './back_gesture';
 import { useWhenGone } from './lifetime';
 import { Store } from './listeners';
-import { ArrivedContext, BELOW, ScreenContext, TOP } from './screen_context';
+import { ArrivedContext, ScreenContext } from './screen_context';
 import { applyScreenDurations, ScreenStack } from './screen_stack';
 import type { StackEntry } from './screen_stack';
 import { useTapGuard } from './tap_guard_hook';
@@ -74,7 +74,8 @@ export function Navigator({ home, routes }: NavigatorProps) {
         const all = stack.entries;
         const screen = root.lastElementChild;
         if (!all.at(-1)?.back?.isOpen || all.some((e) => e.phase !== 'shown')) return null;
-        return screen instanceof HTMLElement && !backStack.layers.anyOpen ? screen : null;
+        const covered = backStack.layers.openOver(all.at(-1)!.key);
+        return screen instanceof HTMLElement && !covered ? screen : null;
       },
       began: () => setDragKey(stack.entries[stack.entries.length - 1].key),
       restored: () => setDragKey(null),
@@ -141,6 +142,7 @@ interface ScreenProps {
 function Screen({ entry, isTop, painted, tapsGuarded, stack }: ScreenProps) {
   const ref = useRef<HTMLDivElement>(null);
   const { key, phase } = entry;
+  const info = useMemo(() => ({ isTop, key }), [isTop, key]);
   const [arrival] = useState(() => new Store(phase !== 'entering'));
   useLayoutEffect(() => arrival.set(phase !== 'entering'), [arrival, phase]);
   useEffect(() => stack.watchTransition(key, ref.current!), [stack, key, phase]);
@@ -159,7 +161,7 @@ function Screen({ entry, isTop, painted, tapsGuarded, stack }: ScreenProps) {
       inert={!isTop}
       aria-hidden={isTop ? undefined : true}
     >
-      <ScreenContext.Provider value={isTop ? TOP : BELOW}>
+      <ScreenContext.Provider value={info}>
         <ArrivedContext.Provider value={arrival}>{entry.screen}</ArrivedContext.Provider>
       </ScreenContext.Provider>
     </div>

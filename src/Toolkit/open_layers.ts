@@ -6,14 +6,15 @@ import { Listeners } from './listeners';
  * page.
  */
 export class OpenLayers {
-  readonly #open = new Set<object>();
+  /** Each open layer with the screen it belongs to, null for one over every screen. */
+  readonly #open = new Map<object, number | null>();
   readonly #listeners = new Listeners();
   readonly subscribe = this.#listeners.subscribe;
 
-  /** Counts `layer` as open until the returned call. */
-  add(layer: object): () => void {
+  /** Counts `layer`, shown on `screen` or over every screen, as open until the returned call. */
+  add(layer: object, screen: number | null = null): () => void {
     if (!this.#open.has(layer)) {
-      this.#open.add(layer);
+      this.#open.set(layer, screen);
       this.#listeners.notify();
     }
     return () => {
@@ -23,5 +24,11 @@ export class OpenLayers {
 
   get anyOpen(): boolean {
     return this.#open.size > 0;
+  }
+
+  /** Whether a layer covers `screen`: one of its own, or one over every screen. */
+  openOver(screen: number): boolean {
+    for (const on of this.#open.values()) if (on === null || on === screen) return true;
+    return false;
   }
 }

@@ -3,9 +3,13 @@ import { Store } from './listeners';
 
 // What a view learns about the screen of the stack it belongs to.
 
-export const ScreenContext = createContext<{ isTop: boolean }>({ isTop: true });
-export const TOP = { isTop: true };
-export const BELOW = { isTop: false };
+export interface ScreenInfo {
+  readonly isTop: boolean;
+  /** The screen's key in its stack; null outside a stack. */
+  readonly key: number | null;
+}
+
+export const ScreenContext = createContext<ScreenInfo>({ isTop: true, key: null });
 
 // Whether a screen has come in, readable without re-rendering whoever only asks once.
 export const ArrivedContext = createContext(new Store(true));
@@ -13,6 +17,11 @@ export const ArrivedContext = createContext(new Store(true));
 /** Whether the screen this view belongs to is the top of the stack. */
 export function useIsTopScreen(): boolean {
   return useContext(ScreenContext).isTop;
+}
+
+/** The screen this view belongs to, as the open layers name it; null outside a stack. */
+export function useScreenKey(): number | null {
+  return useContext(ScreenContext).key;
 }
 
 /** Whether the screen this view belongs to has come in: no page transition brings it in now. */

@@ -12,7 +12,7 @@ import { useBackStack } from './app_scope';
 import { fromSide, inHorizontalScroller, listenForDrags, settle } from './edge_gesture';
 import type { Drag } from './edge_gesture';
 import { useWhenGone } from './lifetime';
-import { useIsTopScreen } from './screen_context';
+import { useIsTopScreen, useScreenKey } from './screen_context';
 import { usePaintedFrames, usePaintedWhile } from './painted_frames';
 import { SidePanelEngine } from './side_panel_engine';
 import { useToolkitLocalizations } from './toolkit_localizations';
@@ -56,7 +56,8 @@ export function SidePanel({ ref, host, content, label, width, children }: SidePa
   const layerRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
   const backStack = useBackStack();
-  const [engine] = useState(() => new SidePanelEngine(layerRef, panelRef, backStack));
+  const screenKey = useScreenKey();
+  const [engine] = useState(() => new SidePanelEngine(layerRef, panelRef, backStack, screenKey));
   const { phase, generation } = useSyncExternalStore(
     engine.subscribe,
     () => engine.state,

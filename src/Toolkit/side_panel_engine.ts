@@ -55,11 +55,13 @@ export class SidePanelEngine {
     private readonly layer: RefObject<HTMLElement | null>,
     private readonly panel: RefObject<HTMLElement | null>,
     backStack: BackStack,
+    screen: number | null = null,
   ) {
-    this.dismissable = new DismissableLayer(backStack, {
-      closedByBack: () => this.#dispatch('close'),
-      close: () => this.close(),
-    });
+    this.dismissable = new DismissableLayer(
+      backStack,
+      { closedByBack: () => this.#dispatch('close'), close: () => this.close() },
+      screen,
+    );
   }
 
   get state(): PanelState {
