@@ -8,7 +8,7 @@ import { fitLandscape } from './Toolkit/landscape_fit';
 import { requestLandscape } from './Toolkit/orientation';
 import { primeThemeKey } from './Toolkit/theme';
 import { getPreferences } from './Toolkit/preferences';
-import { registerServiceWorker } from './Toolkit/service_worker';
+import { createUpdater } from './Toolkit/service_worker';
 import 'virtual:theme.css';
 import './Theme/fonts.css';
 
@@ -39,6 +39,8 @@ function whenLoadedAndIdle(run: () => void): void {
 }
 
 export function main(): void {
+  // First, so that the update's quiet moment counts every input from here on.
+  const updater = createUpdater();
   requestLandscape();
   preventContextMenu();
   const root = document.getElementById('root')!;
@@ -50,7 +52,7 @@ export function main(): void {
     whenLoadedAndIdle(() => {
       preloadHomePage();
       getPreferences().catch(() => undefined);
-      if (import.meta.env.PROD) void registerServiceWorker();
+      if (import.meta.env.PROD) void updater.start();
     });
   // The built page arrives with the first screen drawn: take it over rather than draw it again,
   // once the browser has painted it (hydration holds the main thread until it is done).
