@@ -11,8 +11,6 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry |
 const precache = new PrecacheController();
 precache.addToCacheList(self.__WB_MANIFEST);
 self.addEventListener('install', precache.install);
-registerRoute(new PrecacheRoute(precache));
-registerRoute(new NavigationRoute(precache.createHandlerBoundToURL('index.html')));
 
 // A page of an earlier build keeps asking for its own hashed files after this version takes over
 // (a chunk, a font, an image it had not needed yet), and a deploy may have removed them from the
@@ -85,9 +83,13 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+// Listened for ahead of the routes: a response given stops the event reaching later listeners.
 self.addEventListener('fetch', (event) => {
   if (!tidied) event.waitUntil(tidy(event));
 });
+
+registerRoute(new PrecacheRoute(precache));
+registerRoute(new NavigationRoute(precache.createHandlerBoundToURL('index.html')));
 
 registerRoute(
   ({ url, sameOrigin }) => sameOrigin && url.pathname.includes('/static/'),
