@@ -290,6 +290,35 @@ test.describe('a tablet that stays on', () => {
   }
 });
 
+test.describe('a tablet left on since its first launch', () => {
+  test('takes a new build too, though no worker controls its page', async ({ page, context }) => {
+    await skipPrompt(context);
+    const site = await serveBuilds();
+    try {
+      await page.clock.install();
+      await page.goto(site.url);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+      site.deploy();
+      await expect
+        .poll(
+          async () => {
+            await page.clock.fastForward(hour);
+            return buildOf(page);
+          },
+          { timeout: 30_000 },
+        )
+        .toBe(site.entries.second);
+      await settled(page);
+      await pickADish(page, 'en');
+    } finally {
+      await site.close();
+    }
+  });
+});
+
 test.describe('a deploy that removes the running build’s files', () => {
   test('strands no open page: each ends on a working road, the one mid-order with its cart', async ({
     context,

@@ -15,6 +15,7 @@ function fakeWorkers({ waiting = false, controlled = true } = {}) {
   const worker = () => Object.assign(new EventTarget(), { state: 'installing', postMessage });
   registration.waiting = waiting ? worker() : null;
   registration.installing = null;
+  registration.active = controlled ? {} : null;
   registration.update = vi.fn(async () => undefined);
   container.controller = controlled ? {} : null;
   container.register = vi.fn(async () => registration);
@@ -30,6 +31,15 @@ function fakeWorkers({ waiting = false, controlled = true } = {}) {
       registration.installing = null;
       registration.waiting = next;
       next.state = 'installed';
+      next.dispatchEvent(new Event('statechange'));
+    },
+    /** A new version finishes installing and, as no page holds the old one, becomes active. */
+    activateNewVersion() {
+      this.installNewVersion();
+      const next = registration.waiting as EventTarget & { state: string };
+      registration.waiting = null;
+      registration.active = next;
+      next.state = 'activated';
       next.dispatchEvent(new Event('statechange'));
     },
     /** A new version takes over, asked to by this page or by another tab. */
@@ -199,6 +209,30 @@ describe('a new version taking over', () => {
     openOnTop();
     workers.switched();
     await vi.advanceTimersByTimeAsync(3 * hour);
+    expect(reload).not.toHaveBeenCalled();
+    open.pop()!.release();
+    await vi.advanceTimersByTimeAsync(2 * minute);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a first visit, which no version controls', () => {
+  it('is not reloaded when its own first version becomes active', async () => {
+    const workers = fakeWorkers({ controlled: false });
+    await launch();
+    workers.activateNewVersion();
+    await vi.advanceTimersByTimeAsync(2 * hour);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('reloads onto a later version at a quiet moment', async () => {
+    const workers = fakeWorkers({ controlled: false });
+    await launch();
+    workers.activateNewVersion();
+    await vi.advanceTimersByTimeAsync(hour);
+    openOnTop();
+    workers.activateNewVersion();
+    await vi.advanceTimersByTimeAsync(hour);
     expect(reload).not.toHaveBeenCalled();
     open.pop()!.release();
     await vi.advanceTimersByTimeAsync(2 * minute);

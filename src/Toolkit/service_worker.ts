@@ -83,10 +83,17 @@ export function createUpdater({
     outdated = true;
     settle();
   };
+  // Whether a version was already active before the one installing now.
+  let activeBefore = false;
   const onUpdateFound = () => {
     const installing = registration?.installing;
     installing?.addEventListener('statechange', () => {
       if (installing.state === 'installed') settle();
+      // A page the worker does not control (the first visit) is never taken over: a later version
+      // active means it runs an older build.
+      if (installing.state !== 'activated' || navigator.serviceWorker.controller) return;
+      if (activeBefore) onControllerChange();
+      activeBefore = true;
     });
   };
 
@@ -117,6 +124,7 @@ export function createUpdater({
       if (navigator.serviceWorker.controller) {
         navigator.serviceWorker.addEventListener('controllerchange', onControllerChange);
       }
+      activeBefore = Boolean(registration.active);
       registration.addEventListener('updatefound', onUpdateFound);
       interval = setInterval(check, checkEveryMs);
       document.addEventListener('visibilitychange', onVisible);
