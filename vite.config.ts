@@ -96,24 +96,18 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
+      // The worker is src/sw.ts: it keeps the files of an earlier build while a page of that
+      // build may still ask for them (a deploy may have removed them from the server).
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectManifest: {
+        rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,avif,svg,webmanifest}'],
         // Offline the app shows the AVIF copies of its images; their full-size originals (the
         // fallback for browsers without AVIF) and the install icons are fetched only when asked
         // for, and then kept. The manifest's icons are the launcher's, not the page's.
         globIgnores: ['icons/**', ...Object.keys(imageCopies)],
-        runtimeCaching: [
-          {
-            urlPattern: ({ url }) => /\.(png|jpg)$/.test(url.pathname),
-            handler: 'CacheFirst',
-            options: { cacheName: 'image-fallbacks', expiration: { maxEntries: 60 } },
-          },
-        ],
-        // A new version waits: it is switched on at the next launch, never in the middle of an order.
-        skipWaiting: false,
-        clientsClaim: false,
-        cleanupOutdatedCaches: true,
-        navigateFallback: 'index.html',
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
       },
     }),

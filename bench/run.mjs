@@ -117,7 +117,7 @@ const summarise = (values) => ({ median: median(values), range: range(values), r
 /** What the service worker stores for offline use: every file its precache list names. */
 async function precacheSize(dir) {
   const sw = await readFile(join(dir, 'sw.js'), 'utf8');
-  const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  const urls = [...sw.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]);
   let bytes = 0;
   for (const url of new Set(urls)) bytes += (await stat(join(dir, url))).size;
   return { files: new Set(urls).size, bytes };

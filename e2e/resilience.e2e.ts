@@ -275,21 +275,14 @@ const contentTypes: Record<string, string> = {
 
 /**
  * A copy of the build on a server of the test's own, at an origin no other test uses, so the test
- * can put out a new version (a changed worker script) and hold the browser's fetch of it.
+ * can put out a new version (a changed worker script).
  */
 async function serveCopy(dist: string) {
   const root = await mkdtemp(path.join(tmpdir(), 'platora-site-'));
   await cp(dist, root, { recursive: true });
-  let hold: { arrived: () => void; released: Promise<void> } | undefined;
   const server = createServer(async (request, response) => {
     let file = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
     if (file.endsWith('/')) file += 'index.html';
-    if (file === '/sw.js' && hold) {
-      const held = hold;
-      hold = undefined;
-      held.arrived();
-      await held.released;
-    }
     try {
       const body = await readFile(path.join(root, file));
       response.writeHead(200, {
@@ -306,15 +299,6 @@ async function serveCopy(dist: string) {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
     /** A new build: the worker script differs, so the browser installs it as a new version. */
     putOutNewVersion: () => appendFile(path.join(root, 'sw.js'), '\n// the next version\n'),
-    /** Holds the next fetch of the worker script until `release` is called. */
-    holdWorkerScript() {
-      let arrived = () => {};
-      let release = () => {};
-      const arrival = new Promise<void>((resolve) => (arrived = resolve));
-      const released = new Promise<void>((resolve) => (release = resolve));
-      hold = { arrived, released };
-      return { arrival, release };
-    },
     async close() {
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
@@ -359,16 +343,18 @@ async function watchWorkerMessages(context: BrowserContext) {
   return (page: Page) => sent.get(page) ?? [];
 }
 
-test.describe('a new version while the app is open in two tabs', () => {
-  test('is asked for only by a tab nobody has touched; a touched tab keeps its screen', async ({
+test.describe('a new version while the app is open in three tabs', () => {
+  test('is asked for only by a tab quiet for a minute; a touched tab and one mid-order keep their screens', async ({
     context,
   }) => {
     await skipPrompt(context);
     const site = await serveCopy(process.env.E2E_DIST ?? 'dist');
     const messagesOf = await watchWorkerMessages(context);
     try {
-      // Tab A runs the installed version and is in the middle of an order.
+      // Tab A runs the installed version and is in the middle of an order. The clock is the
+      // browser's, shared by the tabs.
       const a = await context.newPage();
+      await a.clock.install();
       await a.goto(site.url);
       await a.evaluate(async () => {
         await navigator.serviceWorker.ready;
@@ -382,35 +368,27 @@ test.describe('a new version while the app is open in two tabs', () => {
       await tile(a, 1).tap();
       await expect(a.getByRole('searchbox')).toBeVisible();
 
-      // A new version comes out. Its fetch is held, and the browser's worker jobs queue behind it:
-      // a tab opened now gets its registration, and with it the app's check, only once it is let go.
-      const held = site.holdWorkerScript();
+      // A new version comes out and waits.
       await site.putOutNewVersion();
-      await a.evaluate(() => {
-        void navigator.serviceWorker
-          .getRegistration()
-          .then((registration) => registration?.update());
+      await a.evaluate(async () => {
+        await (await navigator.serviceWorker.getRegistration())?.update();
       });
-      await held.arrival;
+      await expect.poll(() => waitingWorker(a)).toBe('installed');
 
-      // Tab B opens meanwhile, and its guest picks a language before the check.
+      // Tabs B and C open; just before C has been quiet a minute, B's guest picks a language.
       const b = await context.newPage();
       const bLoads = countLoads(b);
       await b.goto(site.url);
+      const c = await context.newPage();
+      await c.goto(site.url);
+      await expect(languageHeading(c)).toBeVisible();
+      await a.clock.fastForward(59_000);
       const deutsch = b.getByRole('radio', { name: languageName('de') });
       await deutsch.tap();
       await expect(deutsch).toBeChecked();
-      held.release();
-      await expect.poll(() => waitingWorker(a)).toBe('installed');
-      // The tab's own registering queues behind the app's, made at load: once it answers, the
-      // app's check has been made.
-      await b.evaluate(async () => {
-        await navigator.serviceWorker.register('./sw.js', { scope: './' });
-      });
+      await a.clock.fastForward(2_000);
 
-      // Tab C opens untouched: its app asks the waiting version to take over.
-      const c = await context.newPage();
-      await c.goto(site.url);
+      // The quiet tab asks the waiting version to take over.
       await expect.poll(() => messagesOf(c)).toEqual(['SKIP_WAITING']);
 
       // The touched tab asked for nothing and kept its guest's choice; the tab mid-order too.

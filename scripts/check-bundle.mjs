@@ -52,7 +52,7 @@ const patterns = [
 // one kind the build makes on purpose: the service worker's precache revisions (content hashes).
 const longHex = /(?<![0-9A-Za-z])[0-9a-f]{32,}(?![0-9A-Za-z])/gi;
 const longBase64 = /(?<![0-9A-Za-z+/_-])[0-9A-Za-z+/_-]{40,}={0,2}(?![0-9A-Za-z+/_-])/g;
-const revision = /revision:\s*"[0-9a-f]{32}"/g;
+const revision = /"?revision"?:\s*"(?=[0-9a-f]{32}")/g;
 
 // Random tokens spread over the whole alphabet (about 4.6 bits per character and more for 40
 // base64 characters); file names, identifiers and words come out well below 4.4.
@@ -90,9 +90,7 @@ export function scan(folder) {
       const match = pattern.exec(text);
       if (match) found.push(`${where}:${line(match.index)}: ${kind}: ${match[0].slice(0, 60)}`);
     }
-    const allowed = new Set(
-      [...text.matchAll(revision)].map((m) => m.index + m[0].indexOf('"') + 1),
-    );
+    const allowed = new Set([...text.matchAll(revision)].map((m) => m.index + m[0].length));
     for (const match of text.matchAll(longHex)) {
       if (!allowed.has(match.index)) {
         found.push(`${where}:${line(match.index)}: long hex token: ${match[0].slice(0, 60)}`);

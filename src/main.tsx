@@ -9,7 +9,7 @@ import { fitLandscape } from './Toolkit/landscape_fit';
 import { requestLandscape } from './Toolkit/orientation';
 import { primeThemeKey } from './Toolkit/theme';
 import { getPreferences } from './Toolkit/preferences';
-import { registerServiceWorker } from './Toolkit/service_worker';
+import { createUpdater } from './Toolkit/service_worker';
 import { keepScreenAwake } from './Toolkit/wake_lock';
 import 'virtual:theme.css';
 import './Theme/fonts.css';
@@ -43,6 +43,8 @@ function whenLoadedAndIdle(run: () => void): void {
 export function main(): void {
   // First: a tap on the drawn page from now until it is taken over is kept, not lost.
   holdEarlyTaps();
+  // Next, so that the update's quiet moment counts every input from here on.
+  const updater = createUpdater();
   requestLandscape();
   preventContextMenu();
   const root = document.getElementById('root')!;
@@ -54,7 +56,7 @@ export function main(): void {
     whenLoadedAndIdle(() => {
       preloadHomePage();
       getPreferences().catch(() => undefined);
-      if (import.meta.env.PROD) void registerServiceWorker();
+      if (import.meta.env.PROD) void updater.start();
       keepScreenAwake();
     });
   // The built page arrives with the first screen drawn: take it over rather than draw it again,

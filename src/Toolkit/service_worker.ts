@@ -1,54 +1,135 @@
 import { backStackDepth } from './back_stack';
 
-// Whether anyone has touched the app since it started. Listened for from the first moment, before
-// the worker is registered at `load`, so a tap on the first screen during start-up counts too.
-let touched = false;
-const markTouched = () => {
-  touched = true;
-};
-for (const type of ['pointerdown', 'keydown']) {
-  addEventListener(type, markTouched, { capture: true, passive: true });
+/** Whether anything is open over the first screen: every pushed screen, panel and dialog holds a back entry. */
+export const guestHasMovedOn = (): boolean => backStackDepth() > 0;
+
+const hour = 60 * 60 * 1000;
+const minute = 60 * 1000;
+const inputEvents = ['pointerdown', 'touchstart', 'keydown', 'wheel'];
+
+export interface UpdaterOptions {
+  url?: string;
+  reload?: () => void;
+  /** How often a page that stays open asks for a new version. */
+  checkEveryMs?: number;
+  /** How long the app must go without input before a reload may come. */
+  quietMs?: number;
+  movedOn?: () => boolean;
 }
 
-// The browser's own record of the first input also covers a tap before this script ran (on the
-// pre-rendered first screen), where it keeps one.
-function inputRecorded(): boolean {
-  return (
-    typeof performance.getEntriesByType === 'function' &&
-    performance.getEntriesByType('first-input').length > 0
-  );
+export interface Updater {
+  /** Registers the worker, then keeps looking for new versions and switches one on when quiet. */
+  start(): Promise<void>;
+  stop(): void;
 }
 
-/** Still on the first screen, nothing tapped or typed: a reload loses nothing. */
-function untouched(): boolean {
-  return !touched && !inputRecorded() && backStackDepth() === 0;
-}
-
-// Offline support. A new version found while the app runs waits for the next launch. A version
-// already waiting at launch is switched on only while the guest has not touched the app, checked
-// when switching and again at the reload the switch brings, so no choice made on the first screen
-// and no order is ever reloaded away; a guest who has touched it keeps the running version.
-export async function registerServiceWorker(
+/**
+ * Offline support and updates. A tablet left on asks for a new version every hour and whenever the
+ * page becomes visible again. A new version waits until a quiet moment: the first screen on top,
+ * nothing open over it and no input for a minute. Then it is asked to take over and the page
+ * reloads onto it, checked again at the reload, so an order is never reloaded away. (A language
+ * ticked on the first screen a minute ago without "Submit" may be.) Input is recorded from the
+ * moment this is created, which should be the app's first act: as an input before that is not
+ * seen (a tap on the pre-rendered page before the script ran), the first minute never counts as
+ * quiet.
+ */
+export function createUpdater({
   url = './sw.js',
   reload = () => location.reload(),
-): Promise<void> {
-  if (!('serviceWorker' in navigator)) return;
-  // Undefined where the host stubs registration out (test browsers that block workers).
+  checkEveryMs = hour,
+  quietMs = minute,
+  movedOn = guestHasMovedOn,
+}: UpdaterOptions = {}): Updater {
+  let lastInput = performance.now();
+  const onInput = () => {
+    lastInput = performance.now();
+  };
+  const listening = { capture: true, passive: true };
+  for (const type of inputEvents) addEventListener(type, onInput, listening);
+
   let registration: ServiceWorkerRegistration | undefined;
-  try {
-    registration = await navigator.serviceWorker.register(url, { scope: './' });
-  } catch {
-    // No offline support (private mode, unsupported host): the app itself still runs.
-    return;
+  let interval: ReturnType<typeof setInterval> | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
+  // A newer version controls this page, which still runs the build it loaded.
+  let outdated = false;
+
+  const quietFor = () => (movedOn() ? 0 : performance.now() - lastInput);
+
+  function settle(): void {
+    clearTimeout(timer);
+    timer = undefined;
+    if (stopped || !registration) return;
+    const waiting = navigator.serviceWorker.controller ? registration.waiting : null;
+    if (!outdated && !waiting) return;
+    const quiet = quietFor();
+    if (quiet < quietMs) {
+      timer = setTimeout(settle, Math.max(quietMs - quiet, 1000));
+      return;
+    }
+    if (outdated) {
+      stop();
+      reload();
+    } else waiting?.postMessage({ type: 'SKIP_WAITING' });
   }
-  const waiting = registration?.waiting;
-  if (!waiting || !navigator.serviceWorker.controller || !untouched()) return;
-  navigator.serviceWorker.addEventListener(
-    'controllerchange',
-    () => {
-      if (untouched()) reload();
+
+  const check = () => {
+    registration?.update().catch(() => undefined);
+  };
+  const onVisible = () => {
+    if (document.visibilityState === 'visible') check();
+  };
+  const onControllerChange = () => {
+    outdated = true;
+    settle();
+  };
+  // Whether a version was already active before the one installing now.
+  let activeBefore = false;
+  const onUpdateFound = () => {
+    const installing = registration?.installing;
+    installing?.addEventListener('statechange', () => {
+      if (installing.state === 'installed') settle();
+      // A page the worker does not control (the first visit) is never taken over: a later version
+      // active means it runs an older build.
+      if (installing.state !== 'activated' || navigator.serviceWorker.controller) return;
+      if (activeBefore) onControllerChange();
+      activeBefore = true;
+    });
+  };
+
+  function stop(): void {
+    stopped = true;
+    for (const type of inputEvents) removeEventListener(type, onInput, listening);
+    clearInterval(interval);
+    clearTimeout(timer);
+    document.removeEventListener('visibilitychange', onVisible);
+    registration?.removeEventListener('updatefound', onUpdateFound);
+    if (registration) {
+      navigator.serviceWorker.removeEventListener('controllerchange', onControllerChange);
+    }
+  }
+
+  return {
+    async start() {
+      if (!('serviceWorker' in navigator)) return;
+      try {
+        registration = await navigator.serviceWorker.register(url, { scope: './' });
+      } catch {
+        // No offline support (private mode, unsupported host): the app itself still runs.
+        return;
+      }
+      // Undefined where the host stubs registration out (test browsers that block workers).
+      if (stopped || !registration) return;
+      // The first version to install does not take over the page that installed it.
+      if (navigator.serviceWorker.controller) {
+        navigator.serviceWorker.addEventListener('controllerchange', onControllerChange);
+      }
+      activeBefore = Boolean(registration.active);
+      registration.addEventListener('updatefound', onUpdateFound);
+      interval = setInterval(check, checkEveryMs);
+      document.addEventListener('visibilitychange', onVisible);
+      settle();
     },
-    { once: true },
-  );
-  waiting.postMessage({ type: 'SKIP_WAITING' });
+    stop,
+  };
 }

@@ -1,0 +1,389 @@
+import { expect, test } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { cp, mkdtemp, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import {
+  brokenImages,
+  cartButton,
+  cartPanel,
+  dish,
+  languageHeading,
+  languageName,
+  settled,
+  skipPrompt,
+  tile,
+  words,
+} from './support';
+
+const minute = 60_000;
+const hour = 60 * minute;
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.avif': 'image/avif',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
+
+/**
+ * The next build, made from this one as a new build would differ: every hashed file under a new
+ * name, the page and the worker pointing at the new names.
+ */
+async function nextBuild(from: string, to: string): Promise<void> {
+  await cp(from, to, { recursive: true });
+  const renamed = new Map<string, string>();
+  for (const name of await readdir(path.join(to, 'static'))) {
+    const hash = /-([\w-]{8})\.\w+$/.exec(name)?.[1];
+    if (!hash) continue;
+    const next = `${hash.slice(0, 7)}${hash.endsWith('z') ? 'y' : 'z'}`;
+    renamed.set(hash, next);
+    await rename(path.join(to, 'static', name), path.join(to, 'static', name.replace(hash, next)));
+  }
+  const hashes = new RegExp([...renamed.keys()].join('|'), 'g');
+  const scripts = (await readdir(path.join(to, 'static')))
+    .filter((name) => /\.(js|css)$/.test(name))
+    .map((name) => `static/${name}`);
+  for (const file of ['index.html', 'sw.js', ...scripts]) {
+    const text = await readFile(path.join(to, file), 'utf8');
+    await writeFile(
+      path.join(to, file),
+      text.replace(hashes, (hash) => renamed.get(hash)!),
+    );
+  }
+  // The page changed, so its precache revision does too.
+  const page = await readFile(path.join(to, 'index.html'));
+  const revision = createHash('md5').update(page).digest('hex');
+  const sw = await readFile(path.join(to, 'sw.js'), 'utf8');
+  await writeFile(
+    path.join(to, 'sw.js'),
+    sw.replace(
+      /\{"revision":"\w+","url":"index\.html"\}/,
+      `{"revision":"${revision}","url":"index.html"}`,
+    ),
+  );
+}
+
+/**
+ * The build on a server of the test's own, at an origin no other test uses, and the next build
+ * ready to be put out in its place: a copy-over deploy, after which the first build's hashed
+ * files are gone from the server.
+ */
+async function serveBuilds() {
+  const dist = process.env.E2E_DIST ?? 'dist';
+  const work = await mkdtemp(path.join(tmpdir(), 'platora-builds-'));
+  const [first, second] = [path.join(work, 'a'), path.join(work, 'b')];
+  await cp(dist, first, { recursive: true });
+  await nextBuild(dist, second);
+  let root = first;
+  const server = createServer(async (request, response) => {
+    let file = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
+    if (file.endsWith('/')) file += 'index.html';
+    try {
+      const body = await readFile(path.join(root, file));
+      response.writeHead(200, {
+        'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': 'no-cache',
+      });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const entryOf = async (dir: string) =>
+    /src="\.\/(static\/index-[\w-]+\.js)"/.exec(
+      await readFile(path.join(dir, 'index.html'), 'utf8'),
+    )![1];
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    /** Each build's entry script, which names the build a page runs. */
+    entries: { first: await entryOf(first), second: await entryOf(second) },
+    deploy() {
+      root = second;
+    },
+    async close() {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+      await rm(work, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The build the page runs: the entry script its document loaded; none while it reloads. */
+const buildOf = (page: Page) =>
+  page
+    .evaluate(
+      () =>
+        document.querySelector('script[type="module"]')?.getAttribute('src')?.replace('./', '') ??
+        '',
+    )
+    .catch(() => '');
+
+/** Opens the app, lets its worker install, and opens it again under that worker's control. */
+async function openControlled(page: Page, url: string) {
+  await page.goto(url);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect(languageHeading(page)).toBeVisible();
+  await settled(page);
+}
+
+/** Counts the page's loads from now on: a reload is one more. */
+function countLoads(page: Page) {
+  const loads = { count: 0 };
+  page.on('load', () => loads.count++);
+  return loads;
+}
+
+const waitingWorker = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return registration?.waiting?.state ?? 'none';
+  });
+
+/** Records the messages each tab's page sends to a service worker, across reloads. */
+async function watchWorkerMessages(context: BrowserContext) {
+  const sent = new Map<Page, string[]>();
+  await context.exposeBinding('workerMessageSent', ({ page }, type: string) => {
+    sent.set(page, [...(sent.get(page) ?? []), type]);
+  });
+  await context.addInitScript(() => {
+    const post = ServiceWorker.prototype.postMessage;
+    const report = (window as unknown as { workerMessageSent: (type: string) => void })
+      .workerMessageSent;
+    ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: unknown[]) {
+      const message = args[0] as { type?: string } | undefined;
+      void report(message?.type ?? String(message));
+      return (post as (...rest: unknown[]) => void).apply(this, args);
+    };
+  });
+  return (page: Page) => sent.get(page) ?? [];
+}
+
+/** Font faces the page asked for and could not load. */
+const lostFonts = (page: Page) =>
+  page.evaluate(() =>
+    [...document.fonts].filter((face) => face.status === 'error').map((face) => face.family),
+  );
+
+/** Language, table, menu and a dish picked: ends with the dish in the cart; returns the cart's name. */
+async function pickADish(page: Page, code: string): Promise<string> {
+  await page.getByRole('radio', { name: languageName(code) }).tap();
+  await page.getByRole('button', { name: 'Submit' }).tap();
+  await expect(tile(page, 1, code)).toBeVisible();
+  await settled(page);
+  expect(await brokenImages(page)).toEqual([]);
+  await tile(page, 1, code).tap();
+  await expect(page.getByRole('searchbox')).toBeVisible();
+  await settled(page);
+  await dish(page, 'Veg Sandwich').tap();
+  await expect(dish(page, 'Veg Sandwich')).toHaveAttribute('aria-pressed', 'true');
+  await expect(cartButton(page)).not.toHaveAccessibleName(/\(0\)$/);
+  expect(await brokenImages(page)).toEqual([]);
+  expect(await lostFonts(page)).toEqual([]);
+  return cartButton(page).innerText();
+}
+
+/** Opens the cart and finishes the order: the confirmation shows. */
+async function finishOrder(page: Page, code: string) {
+  await cartButton(page).tap();
+  const cart = cartPanel(page, code);
+  await expect(cart).toBeVisible();
+  await settled(page);
+  await cart.getByRole('button', { name: words[code].finish }).tap();
+  await expect(page.getByText(words[code].weMustSay, { exact: true })).toBeVisible();
+}
+
+test.describe('a tablet that stays on', () => {
+  let site: Awaited<ReturnType<typeof serveBuilds>>;
+  test.beforeEach(async ({ context }) => {
+    await skipPrompt(context);
+    site = await serveBuilds();
+  });
+  test.afterEach(() => site.close());
+
+  for (const code of ['en', 'ar']) {
+    test(`${code}: left on the first screen, it takes a new build within the hour`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await openControlled(page, site.url);
+      expect(await buildOf(page)).toBe(site.entries.first);
+      // A guest came and went: the grid, then back to the first screen.
+      await page.getByRole('radio', { name: languageName(code) }).tap();
+      await page.getByRole('button', { name: 'Submit' }).tap();
+      await expect(tile(page, 1, code)).toBeVisible();
+      await settled(page);
+      await page.goBack();
+      await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+
+      site.deploy();
+      await expect
+        .poll(
+          async () => {
+            await page.clock.fastForward(hour);
+            return buildOf(page);
+          },
+          { timeout: 30_000 },
+        )
+        .toBe(site.entries.second);
+      await settled(page);
+      await pickADish(page, code);
+    });
+
+    test(`${code}: mid-order, it keeps the cart and the running build until the order is done`, async ({
+      page,
+      context,
+    }) => {
+      const messagesOf = await watchWorkerMessages(context);
+      await page.clock.install();
+      await openControlled(page, site.url);
+      const loads = countLoads(page);
+      const cart = await pickADish(page, code);
+
+      site.deploy();
+      await expect
+        .poll(
+          async () => {
+            await page.clock.fastForward(hour);
+            return waitingWorker(page);
+          },
+          { timeout: 30_000 },
+        )
+        .toBe('installed');
+      // Long past a quiet minute, but the guest is still in the menu.
+      await page.clock.fastForward(10 * minute);
+      expect(messagesOf(page)).toEqual([]);
+      expect(loads.count).toBe(0);
+      await expect(cartButton(page)).toHaveText(cart);
+      await finishOrder(page, code);
+      expect(await buildOf(page)).toBe(site.entries.first);
+
+      // Back on the first screen, the next quiet minute brings the new build.
+      const language = page.getByRole('radio', { name: languageName(code) });
+      while (!(await language.isVisible())) {
+        await page.goBack();
+        await settled(page);
+      }
+      await expect
+        .poll(
+          async () => {
+            await page.clock.fastForward(minute);
+            return buildOf(page);
+          },
+          { timeout: 30_000 },
+        )
+        .toBe(site.entries.second);
+    });
+  }
+});
+
+test.describe('a tablet left on since its first launch', () => {
+  test('takes a new build too, though no worker controls its page', async ({ page, context }) => {
+    await skipPrompt(context);
+    const site = await serveBuilds();
+    try {
+      await page.clock.install();
+      await page.goto(site.url);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+      site.deploy();
+      await expect
+        .poll(
+          async () => {
+            await page.clock.fastForward(hour);
+            return buildOf(page);
+          },
+          { timeout: 30_000 },
+        )
+        .toBe(site.entries.second);
+      await settled(page);
+      await pickADish(page, 'en');
+    } finally {
+      await site.close();
+    }
+  });
+});
+
+test.describe('a deploy that removes the running build’s files', () => {
+  test('strands no open page: each ends on a working road, the one mid-order with its cart', async ({
+    context,
+  }) => {
+    await skipPrompt(context);
+    const site = await serveBuilds();
+    try {
+      // Three tabs of the running build: one at rest, one mid-order, one whose guest has just
+      // ticked a language and has the grid's and the menu's files still to fetch.
+      const atRest = await context.newPage();
+      await atRest.clock.install();
+      await openControlled(atRest, site.url);
+      const midOrder = await context.newPage();
+      await openControlled(midOrder, site.url);
+      const cart = await pickADish(midOrder, 'en');
+      const midOrderLoads = countLoads(midOrder);
+      const choosing = await context.newPage();
+      await openControlled(choosing, site.url);
+      const choosingLoads = countLoads(choosing);
+      // The clock is the browser's, shared by the tabs: the tab at rest has been quiet a while.
+      await atRest.clock.fastForward(2 * minute);
+      await choosing.getByRole('radio', { name: languageName('ar') }).tap();
+
+      // The new build replaces the old on the server; the tab at rest finds it and takes it, and
+      // its worker takes over the other two tabs, which still run the old build.
+      site.deploy();
+      await atRest.evaluate(async () => {
+        await (await navigator.serviceWorker.getRegistration())?.update();
+      });
+      await expect.poll(() => buildOf(atRest), { timeout: 30_000 }).toBe(site.entries.second);
+      // What the old build's pages still need is kept, though the server has it no more.
+      const oldEntry = new URL(site.entries.first, site.url).href;
+      const serverHas = async (url: string) => (await atRest.request.get(url)).status();
+      expect(await serverHas(oldEntry)).toBe(404);
+      const kept = () =>
+        atRest.evaluate(async (url) => (await caches.match(url)) !== undefined, oldEntry);
+      expect(await kept()).toBe(true);
+
+      // The tab that was choosing goes on with the old build's files, from the new worker.
+      expect(await buildOf(choosing)).toBe(site.entries.first);
+      await pickADish(choosing, 'ar');
+      await finishOrder(choosing, 'ar');
+      expect(choosingLoads.count).toBe(0);
+
+      await expect(cartButton(midOrder)).toHaveText(cart);
+      await finishOrder(midOrder, 'en');
+      expect(midOrderLoads.count).toBe(0);
+
+      await settled(atRest);
+      await pickADish(atRest, 'en');
+
+      // Once no page of the old build is left, its files go, at the worker's next request.
+      await midOrder.close();
+      await choosing.close();
+      await atRest.evaluate(() => fetch('./manifest.webmanifest'));
+      await atRest.evaluate(() => fetch('./manifest.webmanifest'));
+      await expect
+        .poll(async () => {
+          // Uncached, so that it reaches the worker.
+          await atRest.evaluate(() => fetch('./manifest.webmanifest', { cache: 'no-store' }));
+          return kept();
+        })
+        .toBe(false);
+    } finally {
+      await site.close();
+    }
+  });
+});
