@@ -74,22 +74,25 @@ export async function measureFirstTap(browser, url, { cpu = 4, submitAt, tracePa
       });
     }
     const navigation = page.goto(url, { waitUntil: 'commit' });
-    const deadline = Date.now() + 60_000;
-    const state = () =>
-      Promise.race([
-        page.evaluate(() => ({
-          painted: performance.getEntriesByName('first-contentful-paint').length > 0,
-          answered: window.__benchStartup?.answeredAt != null,
-        })),
-        sleep(2000).then(() => ({})),
-      ]).catch(() => ({}));
-    for (;;) {
-      if (Date.now() > deadline) throw new Error('"Submit" never answered');
-      const { painted, answered } = await state();
-      if (answered) break;
-      if (painted) await tapAt(cdp, submitAt);
-      await sleep(painted ? 8 : 4);
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      undefined,
+      { polling: 4, timeout: 60_000 },
+    );
+    // From now on the taps do not wait for the page's main thread: a guest's finger does not
+    // either, and a touch that comes while the page is busy waits in the browser's queue.
+    let answered = false;
+    const until = page
+      .waitForFunction(() => window.__benchStartup?.answeredAt != null, undefined, {
+        polling: 20,
+        timeout: 60_000,
+      })
+      .finally(() => (answered = true));
+    while (!answered) {
+      await tapAt(cdp, submitAt);
+      await sleep(8);
     }
+    await until;
     await navigation;
     // The answered tap's Event Timing entries are reported after its next paint.
     await sleep(300);

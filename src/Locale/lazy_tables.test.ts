@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Locale } from '../Toolkit/locale';
+import type { LanguageTable } from './Languages/language_table';
 
 // Every table's builder, counted; each still builds its real table.
 vi.mock('./Languages/arabic', async (original) => {
-  const real = await original<typeof import('./Languages/arabic')>();
+  const real = await original<{ arabic: () => LanguageTable }>();
   return { arabic: vi.fn(real.arabic) };
 });
 vi.mock('./Languages/german', async (original) => {
-  const real = await original<typeof import('./Languages/german')>();
+  const real = await original<{ german: () => LanguageTable }>();
   return { german: vi.fn(real.german) };
 });
 

@@ -3,6 +3,7 @@ import { AppConfig } from '../Config/app_config';
 import { BottomBar } from '../Components/bottom_bar';
 import { useBloc, useBlocState } from '../Toolkit/bloc_provider';
 import { useNavigator } from '../Toolkit/navigator';
+import { afterPaint } from '../Toolkit/painted_frames';
 import { BackButton, Scaffold, TopBar } from '../Toolkit/scaffold';
 import { useToolkitLocalizations } from '../Toolkit/toolkit_localizations';
 import { LanguageCubit } from './language_cubit';
@@ -34,6 +35,13 @@ function tickedBeforeScript(name: string): string | undefined {
   return undefined;
 }
 
+// Until the page is live a press would be lost, so it cannot be pressed. Its own component: going
+// live re-renders this bar alone, just after the take-over, when a tap may already be waiting.
+function SubmitBar({ onTap }: { onTap: () => void }) {
+  const live = useLive();
+  return <BottomBar text="Submit" onTap={onTap} disabled={!live} />;
+}
+
 export function Settings() {
   const _languageCubit = useBloc(LanguageCubit);
   const locale = useBlocState(_languageCubit);
@@ -44,11 +52,12 @@ export function Settings() {
   const [selectedLanguageCode, setSelectedLanguageCode] = useState(
     () => tickedBeforeScript(name) ?? locale.languageCode,
   );
-  const live = useLive();
 
+  // The push is all the tap's frame draws; the language (its store write, and the re-rendering
+  // in it) follows once that frame is on screen.
   const submit = () => {
-    void _languageCubit.setCurrentLanguage(selectedLanguageCode);
     navigator.pushNamed('tableSelectionPage');
+    afterPaint(() => void _languageCubit.setCurrentLanguage(selectedLanguageCode));
   };
 
   return (
@@ -84,8 +93,7 @@ export function Settings() {
             <div className={styles.spacer} />
           </div>
           <div className={styles.bottom} lang="en">
-            {/* Until the page is live a press would be lost, so it cannot be pressed. */}
-            <BottomBar text="Submit" onTap={submit} disabled={!live} />
+            <SubmitBar onTap={submit} />
           </div>
         </>
       }
