@@ -42,10 +42,11 @@ function onPopState(event: PopStateEvent): void {
   if (depth > entries.length) history.go(entries.length - depth);
 }
 
+// No mark on the first push: the entry under it cannot hold this session's mark yet, and an
+// unmarked entry reads as the base.
 function ensureListening(): void {
   if (listening) return;
   listening = true;
-  markBase();
   window.addEventListener('popstate', onPopState);
 }
 
