@@ -38,8 +38,9 @@ export function tableRows(results) {
     return !r || r.error;
   };
 
-  rows.push({ section: 'Goals (CPU x4, medians of this run)', goals: true });
-  rows.push(...goalRows(results));
+  const goals = goalRows(results);
+  if (goals.length)
+    rows.push({ section: 'Goals (CPU x4, medians of this run)', goals: true }, ...goals);
 
   if (!failed('sizes')) {
     const t = results.sizes.initial.totals;
@@ -194,7 +195,7 @@ export function tableRows(results) {
   if (!failed('memory')) {
     const m = results.memory;
     section(
-      `Memory after forced GC, before and after ${m.cycles} ordering cycles (page.evaluate clicks, reduced motion)`,
+      `Memory after forced GC, before and after ${m.cycles} ordering cycles (in-page clicks, reduced motion)`,
     );
     const pct = (a, b) => ((b - a) / a) * 100;
     const heap = pct(m.before.jsHeapUsedBytes, m.after.jsHeapUsedBytes);
