@@ -3,7 +3,7 @@ import { AppConfig } from '../Config/app_config';
 import { BottomBar } from '../Components/bottom_bar';
 import { useBloc, useBlocState } from '../Toolkit/bloc_provider';
 import { useNavigator } from '../Toolkit/navigator';
-import { afterPaint } from '../Toolkit/painted_frames';
+import { inNextTask } from '../Toolkit/painted_frames';
 import { BackButton, Scaffold, TopBar } from '../Toolkit/scaffold';
 import { useToolkitLocalizations } from '../Toolkit/toolkit_localizations';
 import { LanguageCubit } from './language_cubit';
@@ -53,11 +53,11 @@ export function Settings() {
     () => tickedBeforeScript(name) ?? locale.languageCode,
   );
 
-  // The push is all the tap's frame draws; the language (its store write, and the re-rendering
-  // in it) follows once that frame is on screen.
+  // The push is all the tap's own task does; the language (its store write, and the re-rendering
+  // in it) follows in a task of its own, after the frame the push asks for.
   const submit = () => {
     navigator.pushNamed('tableSelectionPage');
-    afterPaint(() => void _languageCubit.setCurrentLanguage(selectedLanguageCode));
+    inNextTask(() => void _languageCubit.setCurrentLanguage(selectedLanguageCode));
   };
 
   return (

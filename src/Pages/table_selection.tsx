@@ -2,7 +2,7 @@ import { useEffect, useId, useRef } from 'react';
 import type { MouseEvent } from 'react';
 import { FadeScale } from '../Toolkit/entry_animations';
 import { useNavigator } from '../Toolkit/navigator';
-import { afterPaint } from '../Toolkit/painted_frames';
+import { inNextTask } from '../Toolkit/painted_frames';
 import { getPreferences } from '../Toolkit/preferences';
 import { Scaffold, TopBar } from '../Toolkit/scaffold';
 import type { AppLocalizations } from '../Locale/locales';
@@ -90,9 +90,9 @@ export function TableSelectionPage() {
         promptDelayMs - (Date.now() - shownAt),
       );
     };
-    // Not in the frame that first shows the grid, where the store may still have to be loaded;
-    // the delay still counts from the grid's arrival.
-    const cancel = afterPaint(() => void _checkForBuyNow());
+    // Not in the task that brings in the grid, where the store may still have to be loaded; the
+    // delay still counts from the grid's arrival.
+    const cancel = inNextTask(() => void _checkForBuyNow());
     return () => {
       mounted = false;
       cancel();
