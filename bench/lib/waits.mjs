@@ -113,7 +113,7 @@ export async function measureWaits(browser, url, { cpu = 4 } = {}) {
     await button(page, 'Submit').click();
     const tile = button(page, 'Table 1');
     await tile.waitFor();
-    // The menu's chunk is fetched ahead after the first paint; a guest takes a moment to choose.
+    // The menu's chunk is fetched ahead after the first tap; a guest takes a moment to choose.
     await page.waitForLoadState('networkidle');
     await settled(page);
     await setCpuThrottling(cdp, cpu);
