@@ -2,13 +2,10 @@
 // and prints one table of medians. Writes bench/results.json. It never fails on a figure: the exit
 // code is non-zero only when the bench could not run at all.
 //
-// BENCH_RUNS (default 5): runs per timing figure. BENCH_CYCLES (default 500): ordering cycles of
-// the memory figure. BENCH_PORT (default 4210; the static copy uses the next port).
-// BENCH_ONLY=sizes,startup,waits,relocalise,swipes,memory,lighthouse runs only those parts;
-// BENCH_SKIP_BUILD=1 measures the bundle already in bench/.dist (or BENCH_DIST).
+// The settings are listed in docs/PERFORMANCE.md.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { readFile, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,7 +16,7 @@ import { LANGUAGE_CHANGES, measureRelocalisation } from './lib/relocalise.mjs';
 import { printTable } from './lib/report.mjs';
 import { serveStatic } from './lib/server.mjs';
 import { bundleFiles, measureInitialTransfer } from './lib/sizes.mjs';
-import { measureStartup } from './lib/startup.mjs';
+import { measureFirstTap } from './lib/first_tap.mjs';
 import { makeStaticCopy } from './lib/static_copy.mjs';
 import { PHASES, measureSwipes } from './lib/swipes.mjs';
 import { measureWaits } from './lib/waits.mjs';
@@ -37,9 +34,11 @@ const int = (name, fallback) => {
   const n = Number.parseInt(process.env[name] ?? '', 10);
   return Number.isFinite(n) && n > 0 ? n : fallback;
 };
-const RUNS = int('BENCH_RUNS', 5);
+const RUNS = int('BENCH_RUNS', 7);
 const CYCLES = int('BENCH_CYCLES', 500);
 const PORT = int('BENCH_PORT', 4210);
+// A folder for a Chromium trace of every measured first-tap load.
+const TRACE = process.env.BENCH_TRACE ? resolve(process.env.BENCH_TRACE) : null;
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
 const wants = (part) => !ONLY || ONLY.has(part);
 
@@ -148,60 +147,51 @@ async function main() {
       precache: await precacheSize(distDir),
     }));
 
-    await part('startup', results, async () => {
+    await part('firsttap', results, async () => {
       const made = await makeStaticCopy(browser, app.url, distDir, staticDir);
-      const kinds = ['cpu1', 'cpu4', 'later4'];
-      const options = {
-        cpu1: { cpu: 1 },
-        cpu4: { cpu: 4 },
-        later4: { cpu: 4, laterLaunch: true },
-      };
-      const raw = Object.fromEntries(kinds.map((k) => [k, { app: [], copy: [], grid: [] }]));
-      const targets = { app: app.url, copy: copy.url, grid: `${copy.url}grid/` };
+      const raw = { app: [], copy: [] };
+      const targets = { app: app.url, copy: copy.url };
+      if (TRACE) await mkdir(TRACE, { recursive: true });
       // Round 0 warms the machine and the servers and is thrown away. App and copy alternate
-      // which goes first, so neither always meets the state the other left behind. The copy that
-      // draws the whole grid is measured at CPU x4 only.
+      // which goes first, so neither always meets the state the other left behind, and each
+      // round's ratio is taken from a pair run back to back.
       for (let round = 0; round <= RUNS; round++) {
-        for (const kind of kinds) {
-          const copies = kind === 'cpu4' ? ['copy', 'grid'] : ['copy'];
-          const order = round % 2 ? [...copies, 'app'] : ['app', ...copies];
-          for (const who of order) {
-            const r = await measureStartup(browser, targets[who], {
-              ...options[kind],
-              submitAt: made.submitAt,
-            });
-            if (round > 0) raw[kind][who].push(r);
-          }
+        for (const who of round % 2 ? ['copy', 'app'] : ['app', 'copy']) {
+          const tracePath = TRACE && round > 0 ? join(TRACE, `${who}-${round}.json`) : null;
+          const r = await measureFirstTap(browser, targets[who], {
+            cpu: 4,
+            submitAt: made.submitAt,
+            tracePath,
+          });
+          if (round > 0) raw[who].push(r);
         }
       }
-      const out = { staticCopy: made, warmUpRounds: 1 };
-      for (const kind of kinds) {
-        const pick = (list, key) => list.map((r) => r[key]);
-        const ratios = (key, copyKind = 'copy') =>
-          raw[kind].app.map((r, i) => r[key] / raw[kind][copyKind][i][key]);
-        const side = (list) => ({
-          fcpMs: summarise(pick(list, 'fcpMs')),
-          answeredMs: summarise(pick(list, 'answeredMs')),
-          tapLatencyMs: summarise(pick(list, 'tapLatencyMs')),
-          longFrames: summarise(pick(list, 'longFrames')),
-          longestFrameMs: summarise(pick(list, 'longestFrameMs')),
-          fromServiceWorker: list.filter((r) => r.fromServiceWorker).length,
-        });
-        const grid = raw[kind].grid.length > 0;
-        out[kind] = {
-          app: side(raw[kind].app),
-          copy: side(raw[kind].copy),
-          ...(grid ? { gridCopy: side(raw[kind].grid) } : {}),
-          ratio: {
-            fcp: summarise(ratios('fcpMs')),
-            answered: summarise(ratios('answeredMs')),
-            tapLatency: summarise(ratios('tapLatencyMs')),
-            ...(grid ? { answeredToGridCopy: summarise(ratios('answeredMs', 'grid')) } : {}),
-          },
-          raw: raw[kind],
-        };
-      }
-      return out;
+      const ratios = (key) => summarise(raw.app.map((r, i) => r[key] / raw.copy[i][key]));
+      const side = (list) =>
+        Object.fromEntries(
+          [
+            'fcpMs',
+            'answeredMs',
+            'tapLatencyMs',
+            'nextPaintMs',
+            'longFrames',
+            'longestFrameMs',
+          ].map((key) => [key, summarise(list.map((r) => r[key]))]),
+        );
+      return {
+        cpu: 4,
+        warmUpRounds: 1,
+        staticCopy: made,
+        app: side(raw.app),
+        copy: side(raw.copy),
+        ratio: {
+          fcp: ratios('fcpMs'),
+          answered: ratios('answeredMs'),
+          tapLatency: ratios('tapLatencyMs'),
+          nextPaint: ratios('nextPaintMs'),
+        },
+        raw,
+      };
     });
 
     await part('waits', results, async () => {
@@ -212,6 +202,7 @@ async function main() {
       }
       const of = (step, key) => summarise(runs.map((r) => r[step][key]));
       const step = (name) => ({
+        nextPaintMs: of(name, 'nextPaintMs'),
         firstFrameMs: of(name, 'firstFrameMs'),
         settledMs: of(name, 'settledMs'),
         longFrames: of(name, 'longFrames'),
@@ -222,6 +213,8 @@ async function main() {
         warmUpRounds: 1,
         menu: step('menu'),
         details: step('details'),
+        plus: { nextPaintMs: of('plus', 'nextPaintMs') },
+        finish: { nextPaintMs: of('finish', 'nextPaintMs') },
         pictureBytes: summarise(runs.map((r) => r.pictures.bytes)),
         pictures: runs[0]?.pictures.files ?? [],
         raw: runs,

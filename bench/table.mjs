@@ -1,6 +1,6 @@
 // Prints the figures of bench/results.json as a Markdown table, for docs/PERFORMANCE.md.
 import { readFile } from 'node:fs/promises';
-import { METHOD_NOTES, markdownTable } from './lib/report.mjs';
+import { markdownTable } from './lib/report.mjs';
 
 const file = process.env.BENCH_RESULTS ?? new URL('./results.json', import.meta.url);
 const results = JSON.parse(await readFile(file, 'utf8'));
@@ -22,5 +22,3 @@ console.log(
   `${meta.settings.runs} runs per timing figure, ${meta.settings.cycles} ordering cycles, ${meta.durationSeconds} s in all.`,
 );
 console.log(markdownTable(results));
-console.log('');
-for (const note of METHOD_NOTES) console.log(`- ${note}`);

@@ -33,11 +33,33 @@ function afterFirstPaint(run: () => void): void {
   observer?.observe({ type: 'paint', buffered: true });
 }
 
-/** Runs `run` in an idle moment once the page has loaded. */
-function whenLoadedAndIdle(run: () => void): void {
-  const idle = () => void whenIdle(run, { timeout: 2000 });
-  if (document.readyState === 'complete') idle();
-  else addEventListener('load', idle, { once: true });
+const quietMs = 1000;
+
+/**
+ * Runs `run` in an idle moment once the first tap has been answered (its frame drawn), or once
+ * the loaded page has had no tap for a while: never between the take-over and a tap waiting.
+ */
+function afterFirstTapOrQuiet(run: () => void): void {
+  let quiet: ReturnType<typeof setTimeout> | undefined;
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    clearTimeout(quiet);
+    removeEventListener('click', onTap, true);
+    removeEventListener('pointerdown', wait, true);
+    whenIdle(run, { timeout: 2000 });
+  };
+  const onTap = () => afterPaint(start);
+  const wait = () => {
+    clearTimeout(quiet);
+    quiet = setTimeout(start, quietMs);
+  };
+  addEventListener('click', onTap, true);
+  // A finger on the glass is not a quiet moment.
+  addEventListener('pointerdown', wait, true);
+  if (document.readyState === 'complete') wait();
+  else addEventListener('load', wait, { once: true });
 }
 
 export function main(): void {
@@ -49,11 +71,11 @@ export function main(): void {
   preventContextMenu();
   const root = document.getElementById('root')!;
   fitLandscape(root);
-  // After the first paint: fetch what the next screens need while the guest chooses a language,
-  // warm the preference store's lazily loaded web code, then start offline caching. Not before the
-  // page is live and idle: this work would hold back the take-over, or the first tap behind it.
+  // Fetch what the next screens need, warm the preference store's lazily loaded web code, then
+  // start offline caching: after the first tap or while the guest chooses a language, not before
+  // the page is live, where it would hold back the take-over or a tap already waiting.
   const prepareNextScreens = () =>
-    whenLoadedAndIdle(() => {
+    afterFirstTapOrQuiet(() => {
       preloadHomePage();
       getPreferences().catch(() => undefined);
       if (import.meta.env.PROD) void updater.start();

@@ -2,51 +2,57 @@
 // One cycle, from the table grid: open table 1, pick three dishes and change a count, show a
 // dish's details in the side panel and close it, open the cart, open a cart line's details as a
 // screen and go back, finish ordering, go back to the grid, go back to the language screen,
-// submit the next language. Driven fast: in-page element.click() and history.back() with
+// submit the next language. Driven fast: in-page clicks and history.back() with
 // prefers-reduced-motion: reduce, so no transition or entry animation has to run out.
 import { memoryAfterGc, openTablet } from './browser.mjs';
-import { installDriver } from './drive.mjs';
 import { appTexts } from './texts.mjs';
 
-// Runs in the page: one cycle from the grid in language `from` to the grid in language `to`.
-export async function orderingCycle({ from, to }) {
-  const d = window.__drive;
+// One cycle from the grid in language `from` to the grid in language `to`. Controls are found by
+// role and accessible name as the browser exposes them (Playwright's role queries, which leave out
+// what is hidden or under an inert screen) and pressed with an in-page click.
+async function orderingCycle(page, { from, to }) {
   const t = from.texts;
-  await d.click(`${t.table} 1`);
-  await d.waitFor('Veg Sandwich');
-  for (const dish of ['Veg Sandwich', 'Cheese Bread', 'Margherita Pizza']) await d.click(dish);
-  await d.click('+ Veg Sandwich');
-  await d.click('+ Veg Sandwich');
-  await d.click('− Veg Sandwich');
+  const button = (name) => page.getByRole('button', { name, exact: true }).first();
+  const press = (name) => button(name).dispatchEvent('click');
+  const shown = (text) => page.getByText(text, { exact: true }).first().waitFor();
+  const back = () => page.evaluate(() => history.back());
+  const noDialog = () => page.getByRole('dialog').first().waitFor({ state: 'detached' });
 
-  await d.click(`${t.description}: Veg Sandwich`);
-  await d.waitForText(t.addToCart);
-  d.back();
-  await d.until('the details panel to close', () => !document.querySelector('[role="dialog"]'));
+  await press(`${t.table} 1`);
+  for (const dish of ['Veg Sandwich', 'Cheese Bread', 'Margherita Pizza']) await press(dish);
+  await press('+ Veg Sandwich');
+  await press('+ Veg Sandwich');
+  await press('− Veg Sandwich');
 
-  await d.click(`${t.itemsInCart} (3)`);
-  await d.waitFor(t.finishOrdering);
-  await d.click('Fried Chicken');
-  await d.waitForText(t.addToCart);
-  d.back();
-  await d.click(t.finishOrdering);
-  await d.waitForText(t.anytimeSoon.toUpperCase());
-  d.back();
-  await d.waitFor(t.finishOrdering);
-  d.back();
-  await d.until('the cart panel to close', () => !document.querySelector('[role="dialog"]'));
-  await d.waitFor(`${t.itemsInCart} (3)`);
-  d.back();
-  await d.waitFor(`${t.table} 1`);
+  await press(`${t.description}: Veg Sandwich`);
+  await shown(t.addToCart);
+  await back();
+  await noDialog();
 
-  d.back();
-  await d.waitGone(`${t.table} 1`);
-  await d.click(to.name);
-  await d.click('Submit');
-  await d.until(
-    `the grid in ${to.code}`,
-    () => document.documentElement.lang === to.code && d.find(`${to.texts.table} 1`),
-  );
+  await press(`${t.itemsInCart} (3)`);
+  await button(t.finishOrdering).waitFor();
+  await press('Fried Chicken');
+  await shown(t.addToCart);
+  await back();
+  await press(t.finishOrdering);
+  await shown(t.anytimeSoon.toUpperCase());
+  await back();
+  await button(t.finishOrdering).waitFor();
+  await back();
+  await noDialog();
+  await button(`${t.itemsInCart} (3)`).waitFor();
+  await back();
+  await button(`${t.table} 1`).waitFor();
+
+  await back();
+  await page
+    .getByRole('button', { name: `${t.table} 1`, exact: true, includeHidden: true })
+    .first()
+    .waitFor({ state: 'detached' });
+  await page.getByRole('radio', { name: to.name, exact: true }).dispatchEvent('click');
+  await press('Submit');
+  await page.locator(`html[lang="${to.code}"]`).waitFor({ state: 'attached' });
+  await button(`${to.texts.table} 1`).waitFor();
 }
 
 const JS_OBJECT_TYPES = new Set([
@@ -105,12 +111,9 @@ export async function measureMemory(browser, url, { cycles }) {
     storage: { 'CapacitorStorage.key_buy_this_shown': 'true' },
   });
   try {
-    await page.addInitScript(installDriver);
     await page.goto(url, { waitUntil: 'networkidle' });
-    await page.evaluate(async () => {
-      await window.__drive.click('Submit', 30_000);
-      await window.__drive.waitFor('Table 1', 30_000);
-    });
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByRole('button', { name: 'Table 1', exact: true }).waitFor();
     await page.waitForTimeout(500);
     const before = await sample(page, cdp);
     const samples = [{ cycles: 0, ...before }];
@@ -123,7 +126,7 @@ export async function measureMemory(browser, url, { cycles }) {
       const to = languages[(i + 1) % languages.length];
       const cycleStart = Date.now();
       try {
-        await page.evaluate(orderingCycle, { from, to });
+        await orderingCycle(page, { from, to });
         cyclingMs += Date.now() - cycleStart;
       } catch (error) {
         failure = `cycle ${i + 1} (${from.code} → ${to.code}): ${error.message.split('\n')[0]}`;

@@ -4,7 +4,6 @@
 // English, so its back button's accessible name (the toolkit's stock "Back" label, localised)
 // is what shows that its subtree followed the new locale. The page transition is not waited for.
 import { openTablet, settled, tap } from './browser.mjs';
-import { installDriver } from './drive.mjs';
 import { appTexts } from './texts.mjs';
 
 // The first change of a run also loads whatever the language store loads lazily; the later
@@ -26,7 +25,15 @@ function installProbe(expected) {
     frameAt: null,
   };
   window.__benchLang = probe;
-  const nameOf = window.__drive.nameOf;
+  // The texts as they land in the DOM, read inside the observer, where no accessibility query can
+  // run: a button's aria-label, else its text without the parts hidden from assistive technology.
+  const nameOf = (b) => {
+    const label = b.getAttribute('aria-label');
+    if (label !== null) return label;
+    const copy = b.cloneNode(true);
+    for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
+    return copy.textContent.trim();
+  };
   const check = () => {
     const now = performance.now();
     if (probe.langAt === null && document.documentElement.lang === expected.lang)
@@ -80,7 +87,6 @@ async function changeLanguage(page, cdp, change) {
       ),
     change.name,
   );
-  await page.evaluate(installDriver);
   await page.evaluate(installProbe, change);
   await tap(cdp, page.getByRole('button', { name: 'Submit', exact: true }));
   await page.waitForFunction(() => window.__benchLang.frameAt !== null, undefined, {

@@ -1,107 +1,51 @@
+import { fmt, fmtRange, kB } from './format.mjs';
+import { GOALS } from './goals.mjs';
 import { LANGUAGE_CHANGES } from './relocalise.mjs';
 
-// The one table the bench prints: each figure's median over the runs, its range, the goal and
-// whether the figure meets it. Also renders the same rows as Markdown for docs/PERFORMANCE.md.
+// The one table the bench prints: the goals first, then each part's figures (median over the
+// runs and range). Also renders the same rows as Markdown for docs/PERFORMANCE.md.
 
-const kB = (bytes) => (bytes === null || bytes === undefined ? null : bytes / 1000);
-const fmt = (value, unit, digits = 1) => {
-  if (value === null || value === undefined || Number.isNaN(value)) return 'n/a';
-  return `${value.toFixed(digits)}${unit ? ` ${unit}` : ''}`;
-};
-const fmtRange = (r, unit, digits = 1, scale = (x) => x) =>
-  r ? `${fmt(scale(r[0]), '', digits)}–${fmt(scale(r[1]), unit, digits)}` : '';
 const files = (n) => `${n} ${n === 1 ? 'file' : 'files'}`;
 const verdict = (ok) => (ok === null || ok === undefined ? '' : ok ? 'yes' : 'NO');
 
-// The goals of the current performance work, in one place, each from this run's figures.
-function goalRows(results, section, row) {
-  section('Goals (CPU x4 where it says so; medians of this run)');
-  const s4 = results.startup?.cpu4;
-  if (s4) {
-    const fcp = s4.ratio.fcp.median;
-    row(
-      'First contentful paint ÷ static copy, CPU x4',
-      fmt(fcp, 'x', 2),
-      fmtRange(s4.ratio.fcp.range, 'x', 2),
-      '≤ 1.2',
-      fcp <= 1.2,
-    );
-    const tap = s4.ratio.answered.median;
-    row(
-      'First tap handled ÷ static copy, CPU x4',
-      fmt(tap, 'x', 2),
-      fmtRange(s4.ratio.answered.range, 'x', 2),
-      '≤ 1.3',
-      tap <= 1.3,
-    );
-    if (s4.ratio.answeredToGridCopy) {
-      row(
-        '  the same, ÷ a static copy that draws the whole grid screen (for reference)',
-        fmt(s4.ratio.answeredToGridCopy.median, 'x', 2),
-        fmtRange(s4.ratio.answeredToGridCopy.range, 'x', 2),
-      );
-    }
-  }
-  const w = results.waits;
-  if (w && !w.error) {
-    const first = w.menu.firstFrameMs.median;
-    const longest = w.menu.longestFrameMs.median;
-    row(
-      'Table tap → menu first frame, CPU x4 (longest frame)',
-      `${fmt(first, 'ms', 0)} (${fmt(longest, 'ms', 0)})`,
-      fmtRange(w.menu.firstFrameMs.range, 'ms', 0),
-      '≤ 500 ms (0.4 x 1.25 s), no frame over 100 ms',
-      first <= 500 && longest <= 100,
-    );
-    const d = w.details;
-    row(
-      'Details panel opening, CPU x4: frames over 50 ms (longest)',
-      `${fmt(d.longFrames.median, '', 0)} (${fmt(d.longestFrameMs.median, 'ms', 0)})`,
-      fmtRange(d.longFrames.range, '', 0),
-      'none',
-      d.longFrames.median === 0,
-    );
-    const pics = kB(w.pictureBytes.median);
-    row(
-      'Dish photos + category icons fetched on the menu, 1280 x 800, DPR 1',
-      fmt(pics, 'kB'),
-      '',
-      '≤ 60 kB',
-      pics <= 60,
-    );
-  }
-  const p = results.sizes?.precache;
-  if (p) {
-    const pk = kB(p.bytes);
-    row(
-      `Offline precache (${files(p.files)}, bytes as stored)`,
-      fmt(pk, 'kB'),
-      '',
-      '≤ 400 kB',
-      pk <= 400,
-    );
-  }
+/** The goals table: every goal with this run's figure, where the part ran. */
+export function goalRows(results) {
+  return GOALS.flatMap((g) => {
+    const v = g.value(results);
+    return v
+      ? [
+          {
+            figure: g.figure,
+            median: v.shown,
+            spread: v.range,
+            goal: g.goal,
+            meets: verdict(v.meets),
+          },
+        ]
+      : [];
+  });
 }
 
 /** Rows of [figure, median, range, goal, meets]. */
 export function tableRows(results) {
   const rows = [];
   const section = (title) => rows.push({ section: title });
-  const row = (figure, median, spread = '', goal = '', meets = null) =>
-    rows.push({ figure, median, spread, goal, meets: verdict(meets) });
+  const row = (figure, median, spread = '') =>
+    rows.push({ figure, median, spread, goal: '', meets: '' });
   const failed = (name) => {
     const r = results[name];
     if (r?.error) row(`(${name} could not be measured: ${r.error.split('\n')[0]})`, 'n/a');
     return !r || r.error;
   };
 
-  goalRows(results, section, row);
+  const goals = goalRows(results);
+  if (goals.length)
+    rows.push({ section: 'Goals (CPU x4, medians of this run)', goals: true }, ...goals);
 
   if (!failed('sizes')) {
     const t = results.sizes.initial.totals;
     section('First screen on the wire (gzip as served; woff2 and images as they are), kB = 1000 B');
-    const jsKb = kB(t.js.wireBytes);
-    row(`Initial JS (${files(t.js.count)})`, fmt(jsKb, 'kB'), '', '≤ 100 kB', jsKb <= 100);
+    row(`Initial JS (${files(t.js.count)})`, fmt(kB(t.js.wireBytes), 'kB'));
     row(`Initial CSS (${files(t.css.count)})`, fmt(kB(t.css.wireBytes), 'kB'));
     row(`Fonts (${files(t.fonts.count)})`, fmt(kB(t.fonts.wireBytes), 'kB'));
     row(`Images (${files(t.images.count)})`, fmt(kB(t.images.wireBytes), 'kB'));
@@ -120,90 +64,33 @@ export function tableRows(results) {
     );
   }
 
-  if (!failed('startup')) {
-    for (const cpu of [1, 4]) {
-      const s = results.startup[`cpu${cpu}`];
-      section(
-        `Start-up, CPU ${cpu === 1 ? 'unthrottled' : 'x4'}: app / static copy of the first screen (ms from navigation start)`,
-      );
-      const trio = (label, key, ratioKey, goal, meets) => {
-        row(`${label}: app`, fmt(s.app[key].median, 'ms'), fmtRange(s.app[key].range, 'ms'));
-        row(
-          `${label}: static copy`,
-          fmt(s.copy[key].median, 'ms'),
-          fmtRange(s.copy[key].range, 'ms'),
-        );
-        row(
-          `${label}: ratio app / copy`,
-          fmt(s.ratio[ratioKey].median, 'x', 2),
-          fmtRange(s.ratio[ratioKey].range, 'x', 2),
-          goal,
-          meets,
-        );
-      };
-      const fcpRatio = s.ratio.fcp.median;
-      trio(
-        'First contentful paint',
-        'fcpMs',
-        'fcp',
-        cpu === 4 ? '≤ 1.2x' : '',
-        cpu === 4 ? fcpRatio <= 1.2 : null,
-      );
-      trio('"Submit" answers a tap (grid tile painted)', 'answeredMs', 'answered');
-      trio('Tap → answer latency', 'tapLatencyMs', 'tapLatency');
-      if (s.gridCopy) {
-        row(
-          '"Submit" answers a tap: copy that draws the whole grid screen',
-          fmt(s.gridCopy.answeredMs.median, 'ms'),
-          fmtRange(s.gridCopy.answeredMs.range, 'ms'),
-        );
-        row(
-          '"Submit" answers a tap: ratio app / that copy',
-          fmt(s.ratio.answeredToGridCopy.median, 'x', 2),
-          fmtRange(s.ratio.answeredToGridCopy.range, 'x', 2),
-        );
-      }
-      if (s.app.longFrames) {
-        row(
-          'Long animation frames until the answer: app / copy',
-          `${fmt(s.app.longFrames.median, '', 0)} / ${fmt(s.copy.longFrames.median, '', 0)}`,
-          `${fmtRange(s.app.longFrames.range, '', 0)} / ${fmtRange(s.copy.longFrames.range, '', 0)}`,
-        );
-        row(
-          '  longest: app / copy',
-          `${fmt(s.app.longestFrameMs.median, 'ms')} / ${fmt(s.copy.longestFrameMs.median, 'ms')}`,
-        );
-      }
-    }
-    const later = results.startup.later4;
-    if (later) {
-      section(
-        'A later launch, CPU x4: the app from its service worker / the static copy from the browser cache (ms from navigation start)',
-      );
-      for (const [label, key, ratioKey] of [
-        ['First contentful paint', 'fcpMs', 'fcp'],
-        ['"Submit" answers a tap', 'answeredMs', 'answered'],
-      ]) {
-        row(
-          `${label}: app / copy`,
-          `${fmt(later.app[key].median, 'ms')} / ${fmt(later.copy[key].median, 'ms')}`,
-          `${fmtRange(later.app[key].range, 'ms')} / ${fmtRange(later.copy[key].range, 'ms')}`,
-        );
-        row(
-          `${label}: ratio app / copy`,
-          fmt(later.ratio[ratioKey].median, 'x', 2),
-          fmtRange(later.ratio[ratioKey].range, 'x', 2),
-        );
-      }
+  if (!failed('firsttap')) {
+    const f = results.firsttap;
+    section(
+      'First tap, CPU x4: app / the static copy that draws the same grid (ms from navigation start; ratios round by round)',
+    );
+    for (const [label, key, ratioKey] of [
+      ['First contentful paint', 'fcpMs', 'fcp'],
+      ['First tap → grid painted', 'answeredMs', 'answered'],
+      ['Answered tap → grid painted', 'tapLatencyMs', 'tapLatency'],
+      ['"Submit" tap to next paint (Event Timing)', 'nextPaintMs', 'nextPaint'],
+    ]) {
       row(
-        'Long animation frames until the answer: app / copy',
-        `${fmt(later.app.longFrames.median, '', 0)} / ${fmt(later.copy.longFrames.median, '', 0)}`,
+        `${label}: app / copy`,
+        `${fmt(f.app[key].median, 'ms')} / ${fmt(f.copy[key].median, 'ms')}`,
+        `${fmtRange(f.app[key].range, 'ms')} / ${fmtRange(f.copy[key].range, 'ms')}`,
       );
       row(
-        'App launches served by the service worker',
-        `${later.app.fromServiceWorker} of ${later.app.fcpMs.runs.length}`,
+        `  ratio, each round: ${f.ratio[ratioKey].runs.map((x) => fmt(x, '', 2)).join(' ')}`,
+        fmt(f.ratio[ratioKey].median, 'x', 2),
+        fmtRange(f.ratio[ratioKey].range, 'x', 2),
       );
     }
+    row(
+      'Long animation frames until the grid: app / copy',
+      `${fmt(f.app.longFrames.median, '', 0)} / ${fmt(f.copy.longFrames.median, '', 0)}`,
+      `longest ${fmt(f.app.longestFrameMs.median, 'ms', 0)} / ${fmt(f.copy.longestFrameMs.median, 'ms', 0)}`,
+    );
   }
 
   if (!failed('waits')) {
@@ -214,6 +101,11 @@ export function tableRows(results) {
       ['Information icon → details panel', w.details],
     ];
     for (const [label, st] of steps) {
+      row(
+        `${label}: tap to next paint`,
+        fmt(st.nextPaintMs.median, 'ms'),
+        fmtRange(st.nextPaintMs.range, 'ms'),
+      );
       row(
         `${label}: first frame`,
         fmt(st.firstFrameMs.median, 'ms'),
@@ -230,6 +122,13 @@ export function tableRows(results) {
         `${fmtRange(st.longFrames.range, '', 0)} / ${fmtRange(st.longestFrameMs.range, 'ms')}`,
       );
     }
+    for (const [label, st] of [
+      ['A dish\'s "+": tap to next paint', w.plus],
+      ['"Finish Ordering": tap to next paint', w.finish],
+    ]) {
+      row(label, fmt(st.nextPaintMs.median, 'ms'), fmtRange(st.nextPaintMs.range, 'ms'));
+    }
+    row('Dish photos + category icons fetched on the menu', fmt(kB(w.pictureBytes.median), 'kB'));
   }
 
   if (!failed('swipes')) {
@@ -239,8 +138,6 @@ export function tableRows(results) {
       'Long animation frames (> 50 ms)',
       fmt(s.longFrames.median, '', 0),
       fmtRange(s.longFrames.range, '', 0),
-      '0',
-      s.longFrames.median === 0,
     );
     row(
       'Longest long animation frame',
@@ -281,13 +178,7 @@ export function tableRows(results) {
     for (const { id, label } of LANGUAGE_CHANGES) {
       const c = r[id];
       if (!c) continue;
-      row(
-        label,
-        fmt(c.totalMs.median, 'ms'),
-        fmtRange(c.totalMs.range, 'ms'),
-        '≤ 16.7 ms',
-        c.totalMs.median <= 16.7,
-      );
+      row(label, fmt(c.totalMs.median, 'ms'), fmtRange(c.totalMs.range, 'ms'));
       row(
         '  of which tap → grid pushed (old texts)',
         fmt(c.pushMs.median, 'ms'),
@@ -304,16 +195,16 @@ export function tableRows(results) {
   if (!failed('memory')) {
     const m = results.memory;
     section(
-      `Memory after forced GC, before and after ${m.cycles} ordering cycles (page.evaluate clicks, reduced motion)`,
+      `Memory after forced GC, before and after ${m.cycles} ordering cycles (in-page clicks, reduced motion)`,
     );
     const pct = (a, b) => ((b - a) / a) * 100;
     const heap = pct(m.before.jsHeapUsedBytes, m.after.jsHeapUsedBytes);
     const nodes = pct(m.before.nodes, m.after.nodes);
     row('JS heap before', fmt(m.before.jsHeapUsedBytes / 1e6, 'MB', 2));
-    row('JS heap after', fmt(m.after.jsHeapUsedBytes / 1e6, 'MB', 2), '', '', null);
-    row('JS heap change', fmt(heap, '%'), '', '≤ +5 %', heap <= 5);
+    row('JS heap after', fmt(m.after.jsHeapUsedBytes / 1e6, 'MB', 2));
+    row('JS heap change', fmt(heap, '%'));
     row('DOM nodes (renderer) before / after', `${m.before.nodes} / ${m.after.nodes}`);
-    row('DOM nodes change', fmt(nodes, '%'), '', '≤ +5 %', nodes <= 5);
+    row('DOM nodes change', fmt(nodes, '%'));
     row(
       'Elements in the document before / after',
       `${m.before.elementsInDocument} / ${m.after.elementsInDocument}`,
@@ -324,7 +215,7 @@ export function tableRows(results) {
       'App JS objects (heap snapshot) before / after',
       `${fmt(js(m.before) / 1e6, '', 2)} / ${fmt(js(m.after) / 1e6, 'MB', 2)}`,
     );
-    row('App JS objects change', fmt(jsChange, '%'), '', '(≤ +5 %)', jsChange <= 5);
+    row('App JS objects change', fmt(jsChange, '%'));
     if (m.warm) {
       const warm = pct(m.warm.jsHeapUsedBytes, m.after.jsHeapUsedBytes);
       row(`JS heap change from the warm state (after ${m.warm.cycles} cycles)`, fmt(warm, '%'));
@@ -344,16 +235,6 @@ export function tableRows(results) {
   }
   return rows;
 }
-
-export const METHOD_NOTES = [
-  'Every figure comes from a fresh browser context (cold cache, the service worker not yet installed), 1280 x 800, touch; a later launch first visits once, waits for the service worker to be active, then measures a new page of that context.',
-  'Start-up and the guest waits run one warm-up round that is thrown away; app and static copy alternate which goes first from round to round.',
-  'A warning is printed and recorded in results.json (meta.loadWarnings) whenever the one-minute load average exceeds half the cores: figures from such a run are not those of an idle machine.',
-  'Start-up: the bench taps where "Submit" is every few ms from the first contentful paint on; "answers" is the requestAnimationFrame after the grid\'s first tile enters the DOM. The static copy\'s "Submit" appends one "Table 1" button; a second copy (CPU x4 only) puts in the whole grid screen as the app first inserts it, with its styles and slide-in, and makes the screen under it inert: the floor for drawing that screen with no framework.',
-  'Swipes and taps go through the touch pipeline (CDP Input.dispatchTouchEvent); the memory cycles use in-page element.click() and history.back() under prefers-reduced-motion: reduce.',
-  'The one-time subscribe prompt is kept out of the swipe, re-localisation and memory runs by setting localStorage "CapacitorStorage.key_buy_this_shown" = "true" before load.',
-  'Re-localisation is read in the page with a MutationObserver: the grid\'s "<table> 1" label, <html lang>, and the hidden language screen\'s back button name (the stock "Back" label in the new language; its other texts are fixed English).',
-];
 
 export function printTable(results) {
   const rows = tableRows(results);
@@ -394,24 +275,26 @@ export function printTable(results) {
     else console.log(line(r));
   }
   console.log('');
-  for (const note of METHOD_NOTES) console.log(`* ${note}`);
-  console.log('');
 }
 
+const cells = (list) => `| ${list.map((c) => String(c).replaceAll('|', '\\|')).join(' | ')} |`;
+
+/** The rows as Markdown; the goals' section alone has the goal columns. */
 export function markdownTable(results) {
   const out = [];
+  let goals = false;
   for (const r of tableRows(results)) {
     if (r.section) {
-      out.push(
-        '',
-        `**${r.section}**`,
-        '',
-        '| Figure | Median | Range | Goal | Meets |',
-        '|---|---|---|---|---|',
-      );
+      goals = Boolean(r.goals);
+      const heads = goals
+        ? ['Figure', 'Median', 'Range', 'Goal', 'Meets']
+        : ['Figure', 'Median', 'Range'];
+      out.push('', `**${r.section}**`, '', cells(heads), cells(heads.map(() => '---')));
     } else {
       out.push(
-        `| ${[r.figure, r.median, r.spread, r.goal, r.meets].map((c) => String(c).replaceAll('|', '\\|')).join(' | ')} |`,
+        cells(
+          goals ? [r.figure, r.median, r.spread, r.goal, r.meets] : [r.figure, r.median, r.spread],
+        ),
       );
     }
   }

@@ -1,24 +1,11 @@
 // Makes a static HTML copy of the app's first screen: the rendered DOM with every style rule
-// inlined and no app script. Its "Submit" only appends a "Table 1" button, so it is the floor
-// for how fast this screen could paint and answer with no framework at all. A second copy, in
-// `grid/`, answers "Submit" by putting in the grid screen exactly as the app first inserts it
-// (its markup, its arriving class and animation, the screen under it made inert): the floor for
-// showing the same screen with no framework.
+// inlined and no app script. Its "Submit" puts in the grid screen exactly as the app first
+// inserts it (its markup, its arriving class and animation, the screen under it made inert), so
+// it is the floor for painting this screen and showing the same grid with no framework at all.
 import { copyFile, mkdir, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { openTablet, settled } from './browser.mjs';
-
-const SUBMIT_SCRIPT = `<script>
-document.addEventListener('click', function (event) {
-  var button = event.target.closest('button');
-  if (!button || button.textContent.trim() !== 'Submit') return;
-  var tile = document.createElement('button');
-  tile.type = 'button';
-  tile.textContent = 'Table 1';
-  document.body.appendChild(tile);
-});
-</script>`;
 
 // Marks the navigator's stack and, from now on, keeps the markup of the first screen put into it
 // as it is at insertion (still arriving).
@@ -117,11 +104,9 @@ export async function makeStaticCopy(browser, appUrl, distDir, outDir) {
     await page.evaluate(watchPushes);
     const { html, files } = await page.evaluate(serialise);
     await rm(outDir, { recursive: true, force: true });
-    await mkdir(join(outDir, 'grid'), { recursive: true });
-    const withScript = html.replace(/<\/body>/i, `${SUBMIT_SCRIPT}</body>`);
-    await writeFile(join(outDir, 'index.html'), withScript);
+    await mkdir(outDir, { recursive: true });
 
-    // The grid copy: the same first screen, with every style rule the app holds once the grid is in.
+    // Every style rule the app holds once the grid is in.
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.waitForFunction(() => window.__pushedScreen !== undefined);
     await settled(page);
@@ -130,14 +115,13 @@ export async function makeStaticCopy(browser, appUrl, distDir, outDir) {
       '',
     );
     const later = await page.evaluate(serialise);
-    const gridHtml = html
-      // Every rule the app holds by now; the pushed screen's own paths are relative to its root.
-      .replace(/<style>[\s\S]*<\/style>/, () => `<base href="/"><style>${later.css}</style>`)
+    const copyHtml = html
+      .replace(/<style>[\s\S]*<\/style>/, () => `<style>${later.css}</style>`)
       .replace(
         /<\/body>/i,
         () => `<template id="copy-grid-screen">${pushed}</template>${GRID_SUBMIT_SCRIPT}</body>`,
       );
-    await writeFile(join(outDir, 'grid', 'index.html'), gridHtml);
+    await writeFile(join(outDir, 'index.html'), copyHtml);
     const copied = [];
     for (const path of new Set([...files, ...later.files])) {
       const from = join(distDir, decodeURIComponent(path));
@@ -148,8 +132,7 @@ export async function makeStaticCopy(browser, appUrl, distDir, outDir) {
       copied.push(path);
     }
     return {
-      bytes: Buffer.byteLength(withScript),
-      gridBytes: Buffer.byteLength(gridHtml),
+      bytes: Buffer.byteLength(copyHtml),
       files: copied,
       submitAt,
     };

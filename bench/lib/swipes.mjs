@@ -3,8 +3,7 @@
 // opened by a dish's information icon and swiped away. Long animation frames come from the
 // browser's own 'long-animation-frame' entries (over 50 ms by definition); the worst frame is the
 // longest gap between requestAnimationFrame callbacks while the gestures ran.
-import { VIEWPORT, openTablet, setCpuThrottling, settled, swipe, tapAt } from './browser.mjs';
-import { installDriver } from './drive.mjs';
+import { VIEWPORT, openTablet, setCpuThrottling, settled, swipe, tap, tapAt } from './browser.mjs';
 
 export const PHASES = ['pages', 'cartPanel', 'detailsPanel'];
 
@@ -68,7 +67,9 @@ function stopFrameProbe() {
 // The carousel: the pages are the sibling elements that each hold the whole dish grid, their
 // parent moves, and its parent clips. Found by structure, not by class names or styles.
 function pagerState() {
-  let page = window.__drive.find('Veg Sandwich');
+  let page = [...document.querySelectorAll('img[alt="Veg Sandwich"]')].find(
+    (img) => !img.closest('[inert]') && img.getClientRects().length > 0,
+  );
   while (page?.parentElement) {
     const siblings = [...page.parentElement.children];
     if (siblings.length > 1 && siblings.every((p) => p.querySelector('img[alt="Veg Sandwich"]')))
@@ -101,17 +102,6 @@ async function untilStill(page) {
   }
 }
 
-const centre = (r) => ({ x: (r.left + r.right) / 2, y: (r.top + r.bottom) / 2 });
-
-async function rectOf(page, name) {
-  return page.evaluate((n) => {
-    const el = window.__drive.find(n);
-    if (!el) return null;
-    const r = el.getBoundingClientRect();
-    return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
-  }, name);
-}
-
 const panelShown = (page) =>
   page.evaluate(() => {
     const panel = document.querySelector('[role="dialog"]');
@@ -125,11 +115,12 @@ export async function measureSwipes(browser, url, { cpu = 4 } = {}) {
     storage: { 'CapacitorStorage.key_buy_this_shown': 'true' },
   });
   try {
-    await page.addInitScript(installDriver);
+    const button = (name) =>
+      page.getByRole('button', { name, exact: typeof name === 'string' }).first();
     await page.goto(url, { waitUntil: 'networkidle' });
-    await page.evaluate(() => window.__drive.click('Submit', 30_000));
-    await page.evaluate(() => window.__drive.click('Table 1', 30_000));
-    await page.evaluate(() => window.__drive.waitFor('Veg Sandwich', 30_000));
+    await button('Submit').click();
+    await button('Table 1').click();
+    await button('Veg Sandwich').waitFor();
     await page.waitForLoadState('networkidle');
     await settled(page);
     // The pages out of view are built a tile at a time once the menu is in: swipe once they all
@@ -169,15 +160,10 @@ export async function measureSwipes(browser, url, { cpu = 4 } = {}) {
     await page.waitForTimeout(700);
 
     // The details panel from the first dish's information icon, swiped back out.
-    const info = await page.evaluate(
-      () =>
-        [...document.querySelectorAll('button[aria-label]')]
-          .map((b) => window.__drive.nameOf(b))
-          .find((n) => n.endsWith(': Veg Sandwich') && window.__drive.find(n)) ?? null,
-    );
+    const info = button(/: Veg Sandwich$/);
     await page.evaluate(markPhase, 'detailsPanel');
-    if (info) {
-      await tapAt(cdp, centre(await rectOf(page, info)));
+    if (await info.isVisible()) {
+      await tap(cdp, info);
       await page.waitForTimeout(900);
       panelOpened.push(await panelShown(page));
       await swipe(cdp, { x: VIEWPORT.width - 250, y: 150 }, { x: VIEWPORT.width - 10, y: 150 });

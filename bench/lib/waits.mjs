@@ -1,15 +1,18 @@
 // What a guest waits for after start-up, at CPU x4: a tap on a table tile until the menu's first
 // frame and until its page transition has ended, a tap on a dish's information icon until the
-// details panel is in, each with the long animation frames in between; and what the menu's
+// details panel is in, each with the long animation frames in between; each road tap's time to
+// its next paint (Event Timing), a dish's "+" and "Finish Ordering" included; and what the menu's
 // pictures cost. Taps go through the touch pipeline; the subscribe prompt is kept away.
-import { openTablet, setCpuThrottling, settled, tapAt } from './browser.mjs';
-import { installDriver } from './drive.mjs';
+import { centreOf, openTablet, setCpuThrottling, settled, tapAt } from './browser.mjs';
 
-// Runs in the page: records long animation frames and, per requestAnimationFrame, whether the
-// awaited state has come, from the moment `arm` is called.
+// Runs in the page: records long animation frames, Event Timing entries and, per
+// requestAnimationFrame, whether the awaited state has come, from the moment `arm` is called.
 function installWaitProbe() {
-  const probe = { longFrames: [], armedAt: null, tapAt: null, marks: {} };
+  const probe = { longFrames: [], armedAt: null, tapAt: null, marks: {}, events: [] };
   window.__benchWait = probe;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.events.push(e.toJSON());
+  }).observe({ type: 'event', durationThreshold: 16 });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (probe.armedAt !== null && e.startTime + e.duration >= probe.armedAt) {
@@ -24,6 +27,12 @@ function installWaitProbe() {
     },
     { capture: true, passive: true },
   );
+  // The armed tap's time from the touch to the paint after its handlers: its longest entry. Under
+  // the entries' threshold nothing is reported, so no entry means at most 16 ms.
+  probe.nextPaint = () => {
+    const own = probe.events.filter((e) => e.startTime >= probe.tapAt - 1);
+    return own.length ? Math.max(...own.map((e) => e.duration)) : 16;
+  };
   // `first`: the awaited screen or panel is in the DOM, read in the frame that paints it.
   // `done`: it is in place and no animation runs any more.
   probe.arm = (kind) => {
@@ -31,6 +40,7 @@ function installWaitProbe() {
     probe.tapAt = null;
     probe.longFrames = [];
     probe.marks = {};
+    if (!kind) return;
     const present = () =>
       kind === 'menu'
         ? [...document.querySelectorAll('input[type="search"]')].some(
@@ -53,36 +63,38 @@ function installWaitProbe() {
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-async function waitFor(page, test, what, timeout = 30_000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (await page.evaluate(test)) return;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await sleep(20);
-  }
+// A control as a guest names it: its role and accessible name, as the browser computes them.
+const button = (scope, name) =>
+  scope.getByRole('button', { name, exact: typeof name === 'string' }).first();
+
+/** Taps `locator`, waits until `shown` is visible; returns the tap's time to its next paint. */
+async function tapToNextPaint(page, cdp, locator, shown) {
+  const point = await centreOf(locator);
+  await page.evaluate(() => window.__benchWait.arm(null));
+  await tapAt(cdp, point);
+  await shown.waitFor({ timeout: 30_000 });
+  // Event Timing entries are reported a little after their paint.
+  await sleep(300);
+  return page.evaluate(() => window.__benchWait.nextPaint());
 }
 
-async function centreOfControl(page, name) {
-  return page.evaluate((n) => {
-    const el = window.__drive.find(n);
-    if (!el) return null;
-    const r = el.getBoundingClientRect();
-    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-  }, name);
-}
-
-/** Taps `point`, then waits for the probe's two marks; returns the times from the tap. */
-async function timedTap(page, cdp, point, kind) {
+/** Taps `locator`, then waits for the probe's two marks; returns the times from the tap. */
+async function timedTap(page, cdp, locator, kind) {
+  const point = await centreOf(locator);
   await page.evaluate((k) => window.__benchWait.arm(k), kind);
   await tapAt(cdp, point);
-  await waitFor(page, () => window.__benchWait.marks.done !== undefined, `${kind} to settle`);
-  // Long frames are reported a little after they end.
+  await page.waitForFunction(() => window.__benchWait.marks.done !== undefined, undefined, {
+    timeout: 30_000,
+    polling: 20,
+  });
+  // Long frames and Event Timing entries are reported a little after they end.
   await sleep(300);
   return page.evaluate(() => {
     const p = window.__benchWait;
     const from = p.tapAt ?? p.armedAt;
     const longs = p.longFrames.filter((f) => f.startTime + f.duration >= from);
     return {
+      nextPaintMs: p.nextPaint(),
       firstFrameMs: p.marks.first - from,
       settledMs: p.marks.done - from,
       longFrames: longs.length,
@@ -96,19 +108,16 @@ export async function measureWaits(browser, url, { cpu = 4 } = {}) {
     storage: { 'CapacitorStorage.key_buy_this_shown': 'true' },
   });
   try {
-    await page.addInitScript(installDriver);
     await page.addInitScript(installWaitProbe);
     await page.goto(url, { waitUntil: 'networkidle' });
-    await page.evaluate(() => window.__drive.click('Submit', 30_000));
-    await page.evaluate(() => window.__drive.waitFor('Table 1', 30_000));
-    // The menu's chunk is fetched ahead after the first paint; a guest takes a moment to choose.
+    await button(page, 'Submit').click();
+    const tile = button(page, 'Table 1');
+    await tile.waitFor();
+    // The menu's chunk is fetched ahead after the first tap; a guest takes a moment to choose.
     await page.waitForLoadState('networkidle');
     await settled(page);
     await setCpuThrottling(cdp, cpu);
     await sleep(500);
-
-    const tile = await centreOfControl(page, 'Table 1');
-    if (!tile) throw new Error('table tile not found');
     const menu = await timedTap(page, cdp, tile, 'menu');
 
     await setCpuThrottling(cdp, 1);
@@ -122,18 +131,30 @@ export async function measureWaits(browser, url, { cpu = 4 } = {}) {
     );
     await setCpuThrottling(cdp, cpu);
     await sleep(500);
+    const details = await timedTap(page, cdp, button(page, /: Veg Sandwich$/), 'panel');
 
-    const infoName = await page.evaluate(
-      () =>
-        [...document.querySelectorAll('button[aria-label]')]
-          .map((b) => window.__drive.nameOf(b))
-          .find((n) => n.endsWith(': Veg Sandwich') && window.__drive.find(n)) ?? null,
-    );
-    if (!infoName) throw new Error('information icon not found');
-    const details = await timedTap(page, cdp, await centreOfControl(page, infoName), 'panel');
+    // Back to the menu, a dish picked, then its "+"; the cart, then "Finish Ordering".
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await settled(page);
+    await button(page, 'Veg Sandwich').click();
+    const plus = button(page, '+ Veg Sandwich');
+    await plus.waitFor();
+    await settled(page);
+    await sleep(300);
+    const count = page.getByRole('group', { name: 'Veg Sandwich' }).getByRole('status');
+    const plusMs = await tapToNextPaint(page, cdp, plus, count.filter({ hasText: /^1$/ }));
+    await button(page.getByRole('banner'), /\(\d+\)$/).click();
+    const finish = button(page.getByRole('dialog'), 'Finish Ordering');
+    await finish.waitFor();
+    await settled(page);
+    await sleep(300);
+    const finishMs = await tapToNextPaint(page, cdp, finish, page.getByText('WE MUST SAY,'));
     return {
       menu,
       details,
+      plus: { nextPaintMs: plusMs },
+      finish: { nextPaintMs: finishMs },
       pictures: { files: pictures, bytes: pictures.reduce((s, p) => s + p.bytes, 0) },
     };
   } finally {

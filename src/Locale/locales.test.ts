@@ -53,7 +53,7 @@ describe('language catalogue', () => {
 
 describe('language tables', () => {
   it.each(codes)('the %s table has exactly the English keys, in order, none empty', (code) => {
-    const table = AppLocalizations._localizedValues.get(code)!;
+    const table = AppLocalizations.table(code)!;
     expect(Object.keys(table)).toEqual([...languageKeys]);
     expect(Object.values(table).every((text) => text.length > 0)).toBe(true);
   });
@@ -67,17 +67,17 @@ describe('language tables', () => {
 
   it('has no text with an outer space in the other ten tables', () => {
     for (const code of codes.slice(1)) {
-      for (const text of Object.values(AppLocalizations._localizedValues.get(code)!)) {
+      for (const text of Object.values(AppLocalizations.table(code)!)) {
         expect(text).toBe(text.trim());
       }
     }
   });
 
   it('uses comma-below letters in Romanian and dotted capital I in Turkish', () => {
-    const ro = Object.values(AppLocalizations._localizedValues.get('ro')!).join('');
+    const ro = Object.values(AppLocalizations.table('ro')!).join('');
     expect(ro).not.toMatch(/[\u015e\u015f\u0162\u0163]/);
     expect(ro).toMatch(/[\u0219\u021b\u021a]/);
-    const tr = Object.values(AppLocalizations._localizedValues.get('tr')!).join('');
+    const tr = Object.values(AppLocalizations.table('tr')!).join('');
     expect(tr).toMatch(/\u0130/);
   });
 
@@ -98,8 +98,8 @@ describe('language tables', () => {
   };
 
   it.each(codes.slice(1))('translates every text in %s but the few kept in English', (code) => {
-    const english = AppLocalizations._localizedValues.get('en')!;
-    const table = AppLocalizations._localizedValues.get(code)!;
+    const english = AppLocalizations.table('en')!;
+    const table = AppLocalizations.table(code)!;
     const same = (text: string) => text.trim().toLowerCase();
     const untranslated = languageKeys.filter((key) => same(table[key]) === same(english[key]));
     expect(untranslated).toEqual(sameAsEnglish[code]);

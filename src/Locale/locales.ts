@@ -16,7 +16,23 @@ import { spanish } from './Languages/spanish';
 import { swahili } from './Languages/swahili';
 import { turkish } from './Languages/turkish';
 
-let localizedValues: ReadonlyMap<string, LanguageTable> | null = null;
+const tableBuilders: Readonly<Record<string, () => LanguageTable>> = {
+  en: english,
+  ar: arabic,
+  pt: portuguese,
+  fr: french,
+  id: indonesian,
+  es: spanish,
+  it: italian,
+  tr: turkish,
+  sw: swahili,
+  de: german,
+  ro: romanian,
+};
+
+// Each table is built the first time one of its texts is read: the first screen's push needs
+// only its own language.
+const builtTables = new Map<string, LanguageTable>();
 
 export class AppLocalizations {
   readonly locale: Locale;
@@ -25,21 +41,14 @@ export class AppLocalizations {
     this.locale = locale;
   }
 
-  static get _localizedValues(): ReadonlyMap<string, LanguageTable> {
-    localizedValues ??= new Map([
-      ['en', english()],
-      ['ar', arabic()],
-      ['pt', portuguese()],
-      ['fr', french()],
-      ['id', indonesian()],
-      ['es', spanish()],
-      ['it', italian()],
-      ['tr', turkish()],
-      ['sw', swahili()],
-      ['de', german()],
-      ['ro', romanian()],
-    ]);
-    return localizedValues;
+  /** The table of one language code, or undefined where the app has none. */
+  static table(code: string): LanguageTable | undefined {
+    let table = builtTables.get(code);
+    if (!table && Object.hasOwn(tableBuilders, code)) {
+      table = tableBuilders[code]();
+      builtTables.set(code, table);
+    }
+    return table;
   }
 
   static getSupportedLocales(): Locale[] {
@@ -49,8 +58,9 @@ export class AppLocalizations {
   // No text is cached: every read looks the table up again. An unknown code or a key missing at
   // run time falls back to English rather than showing nothing.
   #text(key: LanguageKey): string {
-    const values = AppLocalizations._localizedValues;
-    return values.get(this.locale.languageCode)?.[key] ?? values.get('en')![key];
+    return (
+      AppLocalizations.table(this.locale.languageCode)?.[key] ?? AppLocalizations.table('en')![key]
+    );
   }
 
   get fastFood() {

@@ -4,6 +4,7 @@ import { BottomBar } from '../Components/bottom_bar';
 import { useBloc, useBlocState } from '../Toolkit/bloc_provider';
 import { useEarlyTap } from '../Toolkit/early_tap';
 import { useNavigator } from '../Toolkit/navigator';
+import { inNextTask } from '../Toolkit/painted_frames';
 import { BackButton, Scaffold, TopBar } from '../Toolkit/scaffold';
 import { useToolkitLocalizations } from '../Toolkit/toolkit_localizations';
 import { LanguageCubit } from './language_cubit';
@@ -32,9 +33,11 @@ export function Settings() {
     () => tickedBeforeScript(name) ?? locale.languageCode,
   );
 
+  // The push is all the tap's own task does; the language (its store write, and the re-rendering
+  // in it) follows in a task of its own, after the frame the push asks for.
   const submit = useCallback(() => {
-    void _languageCubit.setCurrentLanguage(selectedLanguageCode);
     navigator.pushNamed('tableSelectionPage');
+    inNextTask(() => void _languageCubit.setCurrentLanguage(selectedLanguageCode));
   }, [_languageCubit, navigator, selectedLanguageCode]);
   // A tap on the drawn "Submit" before the script took the page over is acted on now.
   useEarlyTap('submit', submit);

@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import type { MouseEvent } from 'react';
 import { FadeScale } from '../Toolkit/entry_animations';
 import { useNavigator } from '../Toolkit/navigator';
+import { inNextTask } from '../Toolkit/painted_frames';
 import { getPreferences } from '../Toolkit/preferences';
 import { Scaffold, TopBar } from '../Toolkit/scaffold';
 import type { AppLocalizations } from '../Locale/locales';
@@ -72,23 +73,30 @@ export function TableSelectionPage() {
     if (!BuyThisApp.enabled) return;
     let mounted = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const shownAt = Date.now();
     // The routine is left to run: a store that cannot be opened ends in the uncaught-rejection
     // handler, and then simply no prompt comes.
     const _checkForBuyNow = async () => {
       const prefs = await getPreferences();
       if (await prefs.containsKey(keyBuyThisShown)) return;
       if (!mounted) return;
-      timer = setTimeout(() => {
-        if (!mounted) return;
-        void BuyThisApp.showSubscribeDialog();
-        // Written at once, while the dialog is still open. Not caught: a failed write reaches the
-        // uncaught-rejection handler, like every other failure of the store.
-        void prefs.setBool(keyBuyThisShown, true);
-      }, promptDelayMs);
+      timer = setTimeout(
+        () => {
+          if (!mounted) return;
+          void BuyThisApp.showSubscribeDialog();
+          // Written at once, while the dialog is still open. Not caught: a failed write reaches the
+          // uncaught-rejection handler, like every other failure of the store.
+          void prefs.setBool(keyBuyThisShown, true);
+        },
+        promptDelayMs - (Date.now() - shownAt),
+      );
     };
-    void _checkForBuyNow();
+    // Not in the task that brings in the grid, where the store may still have to be loaded; the
+    // delay still counts from the grid's arrival.
+    const cancel = inNextTask(() => void _checkForBuyNow());
     return () => {
       mounted = false;
+      cancel();
       clearTimeout(timer);
     };
   }, []);

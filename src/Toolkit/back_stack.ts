@@ -83,12 +83,8 @@ export class BackStack {
   #listen(): void {
     if (this.#listening || this.#disposed) return;
     this.#listening = true;
-    // The entry the app starts on is the base; one left by an earlier session also reads as it.
-    try {
-      history.replaceState({ platoraSession: this.#session, platoraDepth: 0 }, '');
-    } catch {
-      // A refused mark leaves the entry unmarked, which also reads as the base.
-    }
+    // No mark on the entry the app starts on: an unmarked entry, or one an earlier session left,
+    // reads as the base, and a mark would cost the first push's frame a history write.
     addEventListener('popstate', this.#onPopState);
   }
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { effectsRun } from './effect_timing';
-import { afterPaint, usePaintedFrames, whenIdle } from './painted_frames';
+import { afterPaint, inNextTask, usePaintedFrames, whenIdle } from './painted_frames';
 
 function Parts({ upTo }: { upTo: number }) {
   const painted = usePaintedFrames(upTo);
@@ -129,5 +129,21 @@ describe('whenIdle', () => {
     act(() => vi.advanceTimersToNextFrame());
     expect(periods.pending.size).toBe(0);
     expect(run).not.toHaveBeenCalled();
+  });
+});
+
+describe('inNextTask', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('runs after the current task even while timers and frames are held, unless cancelled', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'queueMicrotask'] });
+    const ran: string[] = [];
+    inNextTask(() => ran.push('next'));
+    const cancel = inNextTask(() => ran.push('cancelled'));
+    cancel();
+    ran.push('now');
+    expect(ran).toEqual(['now']);
+    await new Promise<void>((resolve) => inNextTask(resolve));
+    expect(ran).toEqual(['now', 'next']);
   });
 });

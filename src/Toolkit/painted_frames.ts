@@ -92,3 +92,22 @@ export function usePaintedWhile(active: boolean): boolean {
   }, [active]);
   return painted;
 }
+
+/**
+ * Calls `callback` in a task of its own after the one running now, so a frame due after a tap is
+ * drawn first. A message, not a timer or a frame callback: it still runs where those are held
+ * back (a hidden tab, a paused clock in a test). Returns a cancel function.
+ */
+export function inNextTask(callback: () => void): () => void {
+  let cancelled = false;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (!cancelled) callback();
+  };
+  channel.port2.postMessage(null);
+  return () => {
+    cancelled = true;
+    channel.port1.close();
+  };
+}

@@ -1,6 +1,6 @@
-// First contentful paint and the moment "Submit" first answers a tap, for the app and for the
-// static copy of its first screen, each in a fresh context so that every load is cold. Like an
-// impatient guest, the bench taps where "Submit" is every few milliseconds from the moment of
+// First contentful paint and the moment "Submit" first brings up the grid, for the app and for the
+// static copy that draws the same grid, each in a fresh context so that every load is cold. Like
+// an impatient guest, the bench taps where "Submit" is every few milliseconds from the moment of
 // its first contentful paint (no one taps what is not on screen yet); the first tap that brings
 // up the grid's first tile is the one that counts.
 import { openTablet, setCpuThrottling, tapAt } from './browser.mjs';
@@ -8,8 +8,13 @@ import { openTablet, setCpuThrottling, tapAt } from './browser.mjs';
 // Runs in the page before any of its scripts. Times are performance.now() values, whose origin is
 // the start of the navigation.
 function installStartupProbe() {
-  const probe = { taps: [], tileAt: null, answeredAt: null, longFrames: [] };
+  const probe = { taps: [], tileAt: null, answeredAt: null, longFrames: [], events: [] };
   window.__benchStartup = probe;
+  // Event Timing: each event's time from the input to the next paint after its handlers.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      probe.events.push({ name: e.name, startTime: e.startTime, duration: e.duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   // Every long animation frame from the navigation on; those before the answer count.
   try {
     new PerformanceObserver((list) => {
@@ -56,59 +61,55 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
  * start) the first contentful paint and the frame that shows the tile, and the latency from the
  * answered tap to that frame.
  */
-export async function measureStartup(browser, url, { cpu = 1, submitAt, laterLaunch = false }) {
-  const tablet = await openTablet(browser);
-  const { context } = tablet;
-  let { page, cdp } = tablet;
+export async function measureFirstTap(browser, url, { cpu = 4, submitAt, tracePath = null }) {
+  const { context, page, cdp } = await openTablet(browser);
   try {
-    if (laterLaunch) {
-      // A launch after the first: the app's service worker (or, for the static copy, the
-      // browser's cache) has what the first visit fetched; the bench measures a new page.
-      await page.goto(url, { waitUntil: 'networkidle' });
-      await page.evaluate(async () => {
-        if (!('serviceWorker' in navigator)) return;
-        const registration = await Promise.race([
-          navigator.serviceWorker.ready,
-          new Promise((r) => setTimeout(() => r(null), 15_000)),
-        ]);
-        if (registration?.active && registration.active.state !== 'activated') {
-          await new Promise((r) => registration.active.addEventListener('statechange', r));
-        }
-      });
-      await page.close();
-      page = await context.newPage();
-      cdp = await context.newCDPSession(page);
-    }
     await page.addInitScript(installStartupProbe);
     if (cpu !== 1) await setCpuThrottling(cdp, cpu);
-    const navigation = page.goto(url, { waitUntil: 'commit' });
-    const deadline = Date.now() + 60_000;
-    const state = () =>
-      Promise.race([
-        page.evaluate(() => ({
-          painted: performance.getEntriesByName('first-contentful-paint').length > 0,
-          answered: window.__benchStartup?.answeredAt != null,
-        })),
-        sleep(2000).then(() => ({})),
-      ]).catch(() => ({}));
-    for (;;) {
-      if (Date.now() > deadline) throw new Error('"Submit" never answered');
-      const { painted, answered } = await state();
-      if (answered) break;
-      if (painted) await tapAt(cdp, submitAt);
-      await sleep(painted ? 8 : 4);
+    if (tracePath) {
+      await browser.startTracing(page, {
+        path: tracePath,
+        screenshots: false,
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
+      });
     }
+    const navigation = page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      undefined,
+      { polling: 4, timeout: 60_000 },
+    );
+    // From now on the taps do not wait for the page's main thread: a guest's finger does not
+    // either, and a touch that comes while the page is busy waits in the browser's queue.
+    let answered = false;
+    const until = page
+      .waitForFunction(() => window.__benchStartup?.answeredAt != null, undefined, {
+        polling: 20,
+        timeout: 60_000,
+      })
+      .finally(() => (answered = true));
+    while (!answered) {
+      await tapAt(cdp, submitAt);
+      await sleep(8);
+    }
+    await until;
     await navigation;
+    // The answered tap's Event Timing entries are reported after its next paint.
+    await sleep(300);
+    if (tracePath) await browser.stopTracing();
     const result = await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-      const { taps, tileAt, answeredAt, longFrames } = window.__benchStartup;
+      const { taps, tileAt, answeredAt, longFrames, events } = window.__benchStartup;
       const before = longFrames.filter((f) => f.startTime <= answeredAt);
+      const tapMs = taps.filter((t) => t <= tileAt).pop() ?? null;
+      // The answered tap's events (touch, pointer, click) reach from its touch to the tile.
+      const own = events.filter((e) => e.startTime >= tapMs - 1 && e.startTime <= tileAt);
       return {
+        nextPaintMs: own.length ? Math.max(...own.map((e) => e.duration)) : null,
         longFrames: before.length,
         longestFrameMs: before.length ? Math.max(...before.map((f) => f.duration)) : 0,
-        fromServiceWorker: Boolean(navigator.serviceWorker?.controller),
         fcpMs: fcp ? fcp.startTime : null,
-        tapMs: taps.filter((t) => t <= tileAt).pop() ?? null,
+        tapMs,
         tileMs: tileAt,
         answeredMs: answeredAt,
         taps: taps.length,

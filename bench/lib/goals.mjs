@@ -1,0 +1,89 @@
+// The bench's goals, in one table. The printed report and `node bench/table.mjs` (which writes
+// the goals table of docs/PERFORMANCE.md) both mark a run's figures against it, and nothing else
+// in the bench states a goal. Each `value` reads its figure from the results (null when the part
+// did not run): what to show, its range over the rounds, and whether it meets the goal.
+import { fmt, fmtRange, kB } from './format.mjs';
+
+const ratioOf = (s, limit) =>
+  s && { shown: fmt(s.median, 'x', 2), range: fmtRange(s.range, 'x', 2), meets: s.median <= limit };
+
+const worst = (s) => (s?.runs?.length ? Math.max(...s.runs) : null);
+
+/** A road tap's time to its next paint at CPU x4: within 100 ms, or 1.5x its copy where one exists. */
+function nextPaint(s, ratio) {
+  if (!s) return null;
+  const shown = fmt(s.median, 'ms', 0) + (ratio ? ` (${fmt(ratio.median, 'x', 2)})` : '');
+  return {
+    shown,
+    range: fmtRange(s.range, 'ms', 0),
+    meets: s.median <= 100 || (ratio ? ratio.median <= 1.5 : false),
+  };
+}
+
+export const GOALS = [
+  {
+    figure: 'First tap → grid painted ÷ the copy that draws the same grid',
+    goal: '≤ 1.2',
+    value: (r) => ratioOf(r.firsttap?.ratio?.answered, 1.2),
+  },
+  {
+    figure: 'First contentful paint ÷ that copy',
+    goal: '≤ 1.2',
+    value: (r) => ratioOf(r.firsttap?.ratio?.fcp, 1.2),
+  },
+  {
+    figure: 'Tap to next paint: "Submit", the first tap (÷ the copy)',
+    goal: '≤ 100 ms or ≤ 1.5 x',
+    value: (r) => nextPaint(r.firsttap?.app?.nextPaintMs, r.firsttap?.ratio?.nextPaint),
+  },
+  ...[
+    ['a table tile', 'menu'],
+    ['a dish\'s "+"', 'plus'],
+    ['the information icon', 'details'],
+    ['"Finish Ordering"', 'finish'],
+  ].map(([what, step]) => ({
+    figure: `Tap to next paint: ${what}`,
+    goal: '≤ 100 ms',
+    value: (r) => nextPaint(r.waits?.[step]?.nextPaintMs),
+  })),
+  {
+    figure: 'Table tap → menu: longest frame, worst run',
+    goal: '≤ 100 ms in every run',
+    value: (r) => {
+      const w = worst(r.waits?.menu?.longestFrameMs);
+      return w === null ? null : { shown: fmt(w, 'ms', 0), range: '', meets: w <= 100 };
+    },
+  },
+  {
+    figure: 'Details panel opening: frames over 50 ms, worst run',
+    goal: 'none in any run',
+    value: (r) => {
+      const w = worst(r.waits?.details?.longFrames);
+      return w === null ? null : { shown: fmt(w, '', 0), range: '', meets: w === 0 };
+    },
+  },
+  {
+    figure: 'Initial JS, gzip',
+    goal: '≤ 100 kB',
+    value: (r) => {
+      const js = kB(r.sizes?.initial?.totals?.js?.wireBytes);
+      return js === null ? null : { shown: fmt(js, 'kB'), range: '', meets: js <= 100 };
+    },
+  },
+  {
+    figure: 'Offline precache, bytes as stored',
+    goal: '≤ 400 kB',
+    value: (r) => {
+      const p = kB(r.sizes?.precache?.bytes);
+      return p === null ? null : { shown: fmt(p, 'kB'), range: '', meets: p <= 400 };
+    },
+  },
+  {
+    figure: 'Dish photos + category icons fetched on the menu',
+    goal: '≤ 60 kB',
+    value: (r) => {
+      const p = kB(r.waits?.pictureBytes?.median);
+      return p === null ? null : { shown: fmt(p, 'kB'), range: '', meets: p <= 60 };
+    },
+  },
+];
