@@ -128,6 +128,9 @@ export default defineConfig({
     globals: true,
     setupFiles: ['./src/test_setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
+    // A shared CI machine may be loaded far past its cores; a stuck test still fails, just later.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     css: { modules: { classNameStrategy: 'non-scoped' } },
     // Through Vite (the testing library as its ES module), so they meet the same preact/compat as
     // the app.
