@@ -208,6 +208,13 @@ export async function walkRoad(driver, code) {
   await settled(driver);
   await driver.back();
   await shown(driver, 'button', w.finish);
+  // Once the confirmation has left the page: a picture taken out may still ask for a file.
+  await waitFor(
+    driver,
+    'the confirmation to leave',
+    (text) => !document.body.textContent.includes(text),
+    w.weMustSay,
+  );
   assertPhotosOnce(await photoFetches(driver), []);
   assert.deepEqual(await driver.errors(), [], 'errors on the page');
 }
