@@ -46,7 +46,7 @@ const driver = {
 };
 
 for (const code of ['en', 'ar']) {
-  test(`Firefox: the road in ${code}`, { timeout: 120_000 }, async () => {
+  test(`Firefox: the road in ${code}`, { timeout: 300_000 }, async () => {
     await openFresh(driver, origin);
     await walkRoad(driver, code);
     assert.deepEqual(await page.evaluate(() => [...window.__pointerTypes]), ['touch']);

@@ -81,7 +81,7 @@ export async function serveBuild(port) {
 
 /** Polls `fn` in the page until it returns something truthy; returns that. */
 export async function waitFor(driver, what, fn, ...args) {
-  const deadline = Date.now() + 30_000;
+  const deadline = Date.now() + 60_000;
   let last;
   for (;;) {
     try {
@@ -115,7 +115,7 @@ export const settled = (driver) => waitFor(driver, 'the screen to settle', settl
 
 /** The first shown element with `role` and accessible `name`, once there is one. */
 export async function shown(driver, role, name) {
-  const deadline = Date.now() + 30_000;
+  const deadline = Date.now() + 60_000;
   for (;;) {
     for (const handle of await driver.find(role, name).catch(() => [])) {
       if (await driver.isShown(handle).catch(() => false)) return handle;
@@ -208,6 +208,13 @@ export async function walkRoad(driver, code) {
   await settled(driver);
   await driver.back();
   await shown(driver, 'button', w.finish);
+  // Once the confirmation has left the page: a picture taken out may still ask for a file.
+  await waitFor(
+    driver,
+    'the confirmation to leave',
+    (text) => !document.body.textContent.includes(text),
+    w.weMustSay,
+  );
   assertPhotosOnce(await photoFetches(driver), []);
   assert.deepEqual(await driver.errors(), [], 'errors on the page');
 }

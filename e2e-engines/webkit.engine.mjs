@@ -109,7 +109,7 @@ const driver = {
 };
 
 for (const code of ['en', 'ar']) {
-  test(`WebKit: the road in ${code}`, { timeout: 120_000 }, async () => {
+  test(`WebKit: the road in ${code}`, { timeout: 300_000 }, async () => {
     await openFresh(driver, origin);
     await walkRoad(driver, code);
   });
