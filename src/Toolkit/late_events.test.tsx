@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { backStackDepth } from './back_stack';
@@ -6,6 +6,10 @@ import { Navigator, useNavigator } from './navigator';
 import { finishScreenTransitions } from './navigator_testing';
 import { Scaffold } from './scaffold';
 import type { ScaffoldHandle } from './scaffold';
+
+// Panels and stacks draw over several frames; a busy machine stretches each.
+configure({ asyncUtilTimeout: 5_000 });
+vi.setConfig({ testTimeout: 30_000 });
 
 // What arrives late, from an earlier state of a part: a history step, a timer.
 

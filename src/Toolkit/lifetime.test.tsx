@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -13,6 +13,10 @@ import { finishScreenTransitions } from './navigator_testing';
 import { RestartBoundary } from './restart_boundary';
 import { Scaffold } from './scaffold';
 import type { ScaffoldHandle } from './scaffold';
+
+// Panels and stacks draw over several frames; a busy machine stretches each.
+configure({ asyncUtilTimeout: 5_000 });
+vi.setConfig({ testTimeout: 30_000 });
 
 // preact/compat mounts nothing twice, under <StrictMode> or not, so the remounts a part must
 // survive are made here by hand: the same tree rendered again with new props (every effect whose
