@@ -1,11 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { effectsRun } from './Toolkit/effect_timing';
 
-// Every render is under StrictMode, as in main.tsx. (preact/compat mounts once either way; React
-// would mount, unmount and mount again, and the parts are kept sound for that.)
-configure({ reactStrictMode: true });
+// No strict-mode option here: under preact/compat <StrictMode> is a plain wrapper and mounts
+// nothing twice. The remounts a part must survive are made by hand (lifetime.test.tsx).
 
 // Browsers have these handler properties and jsdom lacks them; preact picks an event's name by
 // them (`onAnimationEnd` listens for "animationend" only where `onanimationend` exists).

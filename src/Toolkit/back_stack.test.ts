@@ -179,3 +179,37 @@ describe('the app moving on', () => {
     expect(back.atFirstScreen).toBe(true);
   });
 });
+
+describe('a forward step in history', () => {
+  // Each case: open, closed by system back one at a time, then `forward` steps on → the steps
+  // the bridge takes and what is left open.
+  it.each<[string[], number, number, string[]]>([
+    [['a'], 1, 1, []],
+    [['a', 'b'], 1, 1, ['a']],
+    [['a', 'b', 'c'], 2, 1, ['a']],
+    [['a', 'b', 'c'], 2, 2, ['a']],
+    [['a', 'b', 'c'], 3, 2, []],
+  ])(
+    'open %j, %d closed by back, %d on: goes back to where it stood',
+    async (open, backs, forward, left) => {
+      const s = stack(open);
+      for (let i = 0; i < backs; i++) {
+        const before = s.shown.length;
+        history.back();
+        await waitFor(() => expect(s.shown.length).toBe(before - 1));
+      }
+      const standing = history.state as unknown;
+      history.go(forward);
+      await waitFor(() => expect(s.steps()).toEqual([forward, -forward]));
+      await waitFor(() => expect(history.state).toEqual(standing));
+      expect(s.shown).toEqual(left);
+      expect(backStackDepth()).toBe(left.length);
+
+      // The next entry takes the next step, and back closes it.
+      s.push('next');
+      history.back();
+      await waitFor(() => expect(s.shown).toEqual(left));
+      expect(backStackDepth()).toBe(left.length);
+    },
+  );
+});

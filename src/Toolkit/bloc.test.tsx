@@ -56,8 +56,7 @@ describe('BlocProvider', () => {
     return <output>{useBlocState(counter)}</output>;
   }
 
-  // Rendered under strict mode (the test setup): a provider that closed its holder on the
-  // simulated unmount would make the emit below throw, and the screen would keep showing 0.
+  // Remounts (a provider rendered again, taken out and put back, moved) are in lifetime.test.tsx.
   it('creates on first lookup, redraws on emit and closes when it leaves the tree', async () => {
     const create = vi.fn(() => new Counter());
     const { rerender, unmount } = render(
@@ -103,5 +102,64 @@ describe('BlocProvider', () => {
     expect(kept.isClosed).toBe(false);
     act(() => kept.emit(7));
     expect(screen.getByRole('status')).toHaveTextContent('7');
+  });
+});
+
+describe('useBloc', () => {
+  class Other extends Cubit<string> {
+    constructor() {
+      super('other');
+    }
+  }
+
+  function Both() {
+    const count = useBlocState(useBloc(Counter));
+    const ping = useBlocState(useBloc(Pinger));
+    return <output>{`${count} ${ping}`}</output>;
+  }
+
+  it('finds each holder by its type however many providers of other types lie between', () => {
+    const outer = new Counter();
+    const inner = new Counter();
+    const pinger = new Pinger();
+    render(
+      <BlocProvider type={Counter} create={() => outer}>
+        <BlocProvider type={Pinger} create={() => pinger}>
+          <BlocProvider type={Other} create={() => new Other()}>
+            <BlocProvider type={Other} create={() => new Other()}>
+              <Both />
+            </BlocProvider>
+          </BlocProvider>
+          <BlocProvider type={Counter} create={() => inner}>
+            <BlocProvider type={Other} create={() => new Other()}>
+              <Both />
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    act(() => {
+      outer.emit(1);
+      inner.emit(2);
+      pinger.add(new Ping());
+    });
+    // The nearest provider of the type answers: the outer counter for the first view, the inner
+    // one for the second, the one pinger for both.
+    expect(screen.getAllByRole('status').map((o) => o.textContent)).toEqual([
+      '1 pinged',
+      '2 pinged',
+    ]);
+  });
+
+  it('names the type when no provider of it is above', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() =>
+      render(
+        <BlocProvider type={Pinger} create={() => new Pinger()}>
+          <Both />
+        </BlocProvider>,
+      ),
+    ).toThrow('No provider of Counter');
+    vi.restoreAllMocks();
   });
 });
