@@ -203,13 +203,13 @@ describe('a forward step in history', () => {
       await waitFor(() => expect(s.steps()).toEqual([forward, -forward]));
       await waitFor(() => expect(history.state).toEqual(standing));
       expect(s.shown).toEqual(left);
-      expect(backStackDepth()).toBe(left.length);
+      expect(s.back.depth).toBe(left.length);
 
       // The next entry takes the next step, and back closes it.
       s.push('next');
       history.back();
       await waitFor(() => expect(s.shown).toEqual(left));
-      expect(backStackDepth()).toBe(left.length);
+      expect(s.back.depth).toBe(left.length);
     },
   );
 });

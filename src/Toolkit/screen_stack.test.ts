@@ -1,6 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { backStackDepth } from './back_stack';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BackStack } from './back_stack';
 import { ScreenStack } from './screen_stack';
+
+let made: BackStack[] = [];
+afterEach(() => {
+  for (const back of made) back.dispose();
+  made = [];
+});
 
 /** Settles once the browser has taken the next step through history. */
 const nextStep = () =>
@@ -12,7 +18,9 @@ const nextStep = () =>
  * its animationend says). Answers the screens, bottom first, as "name phase".
  */
 async function run(steps: string[]) {
-  const stack = new ScreenStack('home');
+  const back = new BackStack();
+  made.push(back);
+  const stack = new ScreenStack('home', back);
   const keyOf = (name: string) => stack.entries.find((e) => e.screen === name)?.key ?? -1;
   for (const step of steps) {
     const [what, name] = step.split(' ');
@@ -26,7 +34,10 @@ async function run(steps: string[]) {
       await stepped;
     }
   }
-  return stack.entries.map((e) => `${e.screen as string} ${e.phase}`);
+  return {
+    screens: stack.entries.map((e) => `${e.screen as string} ${e.phase}`),
+    depth: back.depth,
+  };
 }
 
 describe('the screen stack', () => {
@@ -62,7 +73,8 @@ describe('the screen stack', () => {
       ['home shown', 'b entering'],
     ],
   ])('%s: %j leaves %j', async (_, steps, screens) => {
-    expect(await run(steps)).toEqual(screens);
-    expect(backStackDepth()).toBe(screens.filter((s) => !/home|leaving/.test(s)).length);
+    const { screens: left, depth } = await run(steps);
+    expect(left).toEqual(screens);
+    expect(depth).toBe(screens.filter((s) => !/home|leaving/.test(s)).length);
   });
 });
