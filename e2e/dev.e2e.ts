@@ -1,7 +1,17 @@
-import { readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { brandTitle, flagKey, skipPrompt, subscribeDialog, tile, toGrid } from './support';
+
+// Written whole and then moved over the file, so the development server never reads it half
+// written (a truncated module would be swapped in, and a later change could be taken for it).
+async function replaceFile(path: URL, text: string) {
+  const swap = new URL('../node_modules/.e2e-edits/', import.meta.url);
+  await mkdir(swap, { recursive: true });
+  const next = new URL(`${Date.now()}-${Math.random().toString(36).slice(2)}`, swap);
+  await writeFile(next, text);
+  await rename(next, path);
+}
 
 /**
  * Runs `check` while `file` (a path from the checkout's root) holds `edit` applied to its text,
@@ -13,12 +23,15 @@ async function whileEdited(file: string, edit: [string, string], check: () => Pr
   const [from, to] = edit;
   if (!original.includes(from)) throw new Error(`${file} no longer holds ${from}`);
   try {
-    await writeFile(path, original.replace(from, to));
+    await replaceFile(path, original.replace(from, to));
     await check();
   } finally {
-    await writeFile(path, original);
+    await replaceFile(path, original);
   }
 }
+
+// The development server transforms an edited module on demand, slowly on a busy machine.
+const swapIn = { timeout: 30_000 };
 
 const fontSize = (page: Page) => brandTitle(page).evaluate((el) => getComputedStyle(el).fontSize);
 
@@ -99,22 +112,22 @@ test.describe('on the development server', () => {
       'src/Pages/table_selection.module.css',
       ['font-size: 24px;', 'font-size: 31px;'],
       async () => {
-        await expect.poll(() => fontSize(page)).toBe('31px');
+        await expect.poll(() => fontSize(page), swapIn).toBe('31px');
         await stillInPlace();
       },
     );
-    await expect.poll(() => fontSize(page)).toBe('24px');
+    await expect.poll(() => fontSize(page), swapIn).toBe('24px');
 
     const edited = page.getByRole('button', { name: /^PLATORA EDITED\s?dEVUV$/ });
     await whileEdited(
       'src/Pages/table_selection.tsx',
       ['PLATORA<span', 'PLATORA EDITED<span'],
       async () => {
-        await expect(edited).toBeVisible();
+        await expect(edited).toBeVisible(swapIn);
         await stillInPlace();
       },
     );
-    await expect(brandTitle(page)).toBeVisible();
+    await expect(brandTitle(page)).toBeVisible(swapIn);
     await stillInPlace();
     expect(errors).toEqual([]);
   });

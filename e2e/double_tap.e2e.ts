@@ -12,6 +12,7 @@ import {
   loginHeading,
   settled,
   skipPrompt,
+  tapAt,
   tile,
   toGrid,
   toSignIn,
@@ -31,17 +32,7 @@ async function middle(target: Locator): Promise<Point> {
  */
 async function touchAt(page: Page, at: Point, stamp: number) {
   const cdp = await page.context().newCDPSession(page);
-  const point = [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: point,
-    timestamp: stamp / 1000,
-  });
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchEnd',
-    touchPoints: [],
-    timestamp: (stamp + 40) / 1000,
-  });
+  await tapAt(cdp, at, stamp);
   await cdp.detach();
 }
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { languageHeading, settled, tour } from './support';
+import { fingers, languageHeading, settled, touch, tour } from './support';
 
 /** Things a finger presses: controls, and the labels that carry a radio or a check box. */
 const tapTargets = [
@@ -178,18 +178,11 @@ test.describe('zoom on a touch screen', () => {
     await expect(languageHeading(page)).toBeVisible();
     await settled(page);
     const cdp = await page.context().newCDPSession(page);
-    const fingers = (spread: number) => [
-      { x: 600 - spread, y: 400, id: 1, radiusX: 4, radiusY: 4, force: 1 },
-      { x: 620 + spread, y: 400, id: 2, radiusX: 4, radiusY: 4, force: 1 },
-    ];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0) });
-    for (let step = 1; step <= 20; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: fingers(step * 8),
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const apart = (spread: number) =>
+      fingers({ x: 600 - spread, y: 400 }, { x: 620 + spread, y: 400 });
+    await touch(cdp, 'touchStart', apart(0));
+    for (let step = 1; step <= 20; step++) await touch(cdp, 'touchMove', apart(step * 8));
+    await touch(cdp, 'touchEnd', []);
     await expect.poll(() => page.evaluate(() => window.visualViewport!.scale)).toBeGreaterThan(1);
     // The layout itself stays at the tablet's width: only the view is magnified.
     expect(await page.evaluate(() => window.innerWidth)).toBe(1280);

@@ -2,6 +2,7 @@
 // touch pipeline (CDP Input.dispatchTouchEvent), plus the CDP metrics the bench reads.
 import { chromium } from '@playwright/test';
 import { CHROMIUM_FLAGS, findChromium } from '../../scripts/ensure-chromium.mjs';
+import { fingers, settled as settledScreen, tapAt, touch } from '../../e2e/support/cdp_touch.mjs';
 
 export { CHROMIUM_FLAGS };
 
@@ -44,28 +45,21 @@ export async function setCpuThrottling(cdp, rate) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-const touchPoint = (p) => [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-
-export async function tapAt(cdp, point) {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: touchPoint(point),
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+export { tapAt };
 
 /** A one-finger swipe: touchStart, `steps` moves `stepMs` apart, touchEnd. */
 export async function swipe(cdp, from, to, { steps = 12, stepMs = 16 } = {}) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touchPoint(from) });
+  await touch(cdp, 'touchStart', fingers(from));
   for (let i = 1; i <= steps; i++) {
     const t = i / steps;
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: touchPoint({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }),
-    });
+    await touch(
+      cdp,
+      'touchMove',
+      fingers({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }),
+    );
     await new Promise((r) => setTimeout(r, stepMs));
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch(cdp, 'touchEnd', []);
 }
 
 /** Centre of a locator's box, for a tap through the touch pipeline. */
@@ -79,16 +73,8 @@ export async function tap(cdp, locator) {
   await tapAt(cdp, await centreOf(locator));
 }
 
-/** Waits until no page transition or entry animation runs and the top screen takes every tap. */
-export async function settled(page, timeout = 30_000) {
-  await page.waitForFunction(
-    () =>
-      document.getAnimations().every((a) => a.playState !== 'running') &&
-      !document.querySelector('[data-taps="guarded"]'),
-    undefined,
-    { timeout },
-  );
-}
+/** Waits until the top screen shows something and no transition or entry animation runs. */
+export const settled = (page, timeout = 30_000) => settledScreen(page, timeout);
 
 /** JS heap and DOM node counts after a forced garbage collection. */
 export async function memoryAfterGc(page, cdp) {

@@ -1,33 +1,11 @@
 import { expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
+import { fingers, settled, touch } from './cdp_touch.mjs';
+import type { Point, TouchPoint, TouchType } from './cdp_touch.mjs';
 
-export interface Point {
-  x: number;
-  y: number;
-}
-
-/**
- * Waits until the top screen is there, nothing moves and it takes every tap: a screen that is
- * still loading shows no text or picture yet, and a screen a tap brought on top ignores a tap near
- * that one while it says `data-taps="guarded"`. Call it after every navigation (once the new
- * screen has shown something) before the next tap or swipe.
- */
-export async function settled(page: Page) {
-  await page.waitForFunction(() => {
-    const shows = (el: Element) =>
-      (el instanceof HTMLImageElement ||
-        el instanceof HTMLInputElement ||
-        [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())) &&
-      !el.closest('[inert]') &&
-      el.checkVisibility();
-    const present = [...document.body.querySelectorAll('*')].some(shows);
-    return (
-      present &&
-      document.getAnimations().every((a) => a.playState !== 'running') &&
-      !document.querySelector('[data-taps="guarded"]')
-    );
-  });
-}
+export type { Point };
+export { fingers, settled, touch };
+export { tapAt } from './cdp_touch.mjs';
 
 // Every touch event carries its own time stamp, which is what the app and the browser's gesture
 // recognition measure speed and double taps with. A gesture's events are stamped at fixed steps
@@ -40,23 +18,16 @@ function startStamp(page: Page): number {
   return start;
 }
 
-type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
-const touchPoint = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-
 /** A finger put down and moved step by step, so a test can look at the screen before it lifts. */
 export async function touchDown(page: Page, from: Point) {
   const cdp = await page.context().newCDPSession(page);
   let at = from;
   let stamp = startStamp(page);
-  const send = async (type: TouchType, points: ReturnType<typeof touchPoint>) => {
+  const send = async (type: TouchType, points: TouchPoint[]) => {
     lastStamp.set(page, stamp);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points,
-      timestamp: stamp / 1000,
-    });
+    await touch(cdp, type, points, stamp);
   };
-  await send('touchStart', touchPoint(from));
+  await send('touchStart', fingers(from));
   return {
     /** Moves in `steps` even steps, `stepMs` apart in the events' own time. */
     async moveTo(to: Point, steps = 12, stepMs = 16) {
@@ -65,7 +36,7 @@ export async function touchDown(page: Page, from: Point) {
         const t = i / steps;
         at = { x: start.x + (to.x - start.x) * t, y: start.y + (to.y - start.y) * t };
         stamp += stepMs;
-        await send('touchMove', touchPoint(at));
+        await send('touchMove', fingers(at));
         // The gesture's own pace, so the page draws the finger's path as it would on a tablet.
         await page.waitForTimeout(stepMs);
       }
@@ -118,7 +89,7 @@ export async function doubleTap(page: Page, target: Locator) {
   await expect(target).toBeVisible();
   await settled(page);
   const box = (await target.boundingBox())!;
-  const at = touchPoint({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  const at = fingers({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
   const cdp = await page.context().newCDPSession(page);
   const start = startStamp(page);
   for (const [type, ms] of [
@@ -127,11 +98,7 @@ export async function doubleTap(page: Page, target: Locator) {
     ['touchStart', 120],
     ['touchEnd', 160],
   ] as const) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : at,
-      timestamp: (start + ms) / 1000,
-    });
+    await touch(cdp, type, type === 'touchEnd' ? [] : at, start + ms);
     lastStamp.set(page, start + ms);
   }
   await cdp.detach();
