@@ -46,7 +46,6 @@ const fileKinds = () => [
   { path: firstOf('static', /^index-.*\.js$/), kind: 'a hashed script', cache: immutable },
   { path: firstOf('static', /\.css$/), kind: 'a hashed style sheet', cache: immutable },
   { path: firstOf('static', /\.woff2$/), kind: 'a hashed font', cache: immutable },
-  { path: firstOf('', /^workbox-.*\.js$/), kind: 'the service worker library', cache: immutable },
 ];
 
 /** Paths that name no file of the build: both servers answer 404, never the page. */
