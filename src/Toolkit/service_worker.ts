@@ -1,7 +1,10 @@
-import { backStackDepth } from './back_stack';
+import { atFirstScreen } from './back_stack';
 
-/** Whether anything is open over the first screen: every pushed screen, panel and dialog holds a back entry. */
-export const guestHasMovedOn = (): boolean => backStackDepth() > 0;
+/**
+ * Whether anything is open over the first screen: a pushed screen (with a history step, or one
+ * whose push the browser refused), a panel or a dialog.
+ */
+export const guestHasMovedOn = (): boolean => !atFirstScreen();
 
 const hour = 60 * 60 * 1000;
 const minute = 60 * 1000;
