@@ -82,14 +82,43 @@ export async function pageSwipe(page: Page, rtl = false, y = 300) {
 }
 
 /**
+ * Whether Playwright's clock runs the page's time and is running. Its `Event.timeStamp` is the
+ * page's fake time when the event is first read, not the stamp the touch was sent with.
+ */
+async function runningClock(page: Page): Promise<boolean> {
+  const installed = await page.evaluate(
+    () =>
+      !/\[native code\]/.test(
+        String(Object.getOwnPropertyDescriptor(Event.prototype, 'timeStamp')?.get),
+      ),
+  );
+  if (!installed) return false;
+  const first = await page.evaluate(() => performance.now());
+  const since = Date.now();
+  let now = first;
+  while (now === first && Date.now() - since < 200) {
+    now = await page.evaluate(() => performance.now());
+  }
+  return now !== first;
+}
+
+/**
  * Two taps at the middle of `target`, 120 ms apart by their time stamps, as a finger gives a
- * double tap. `target` has to be on a settled screen.
+ * double tap. `target` has to be on a settled screen. Under a running Playwright clock the
+ * stamps would be the times the events arrive, which a busy machine spreads apart, so the clock
+ * stands still for the two taps (both then read the same time, still one double tap).
  */
 export async function doubleTap(page: Page, target: Locator) {
   await expect(target).toBeVisible();
   await settled(page);
   const box = (await target.boundingBox())!;
   const at = fingers({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  const held = await runningClock(page);
+  if (held) {
+    // Pauses first; a time already passed only makes it throw after that.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1).catch(() => undefined);
+  }
   const cdp = await page.context().newCDPSession(page);
   const start = startStamp(page);
   for (const [type, ms] of [
@@ -102,4 +131,5 @@ export async function doubleTap(page: Page, target: Locator) {
     lastStamp.set(page, start + ms);
   }
   await cdp.detach();
+  if (held) await page.clock.resume();
 }
