@@ -73,17 +73,19 @@ async function touchAt(page: Page, at: Point, stamp: number) {
   await cdp.detach();
 }
 
-/** The taps and clicks that reach anything on the page from here on, bottom of the tree up. */
+/**
+ * The clicks that reach anything on the page from here on, bottom of the tree up. A press itself
+ * goes through as it comes (what follows a finger acts only once it moves): the click is what
+ * makes a tap act.
+ */
 async function watchTaps(page: Page) {
   await page.evaluate(() => {
     const seen: string[] = [];
     (window as unknown as { seenTaps: string[] }).seenTaps = seen;
-    for (const type of ['pointerdown', 'click']) {
-      document.addEventListener(type, (event) => {
-        const target = event.target as Element;
-        seen.push(`${type} ${target.closest('[data-screen-phase]') ? 'on a screen' : 'elsewhere'}`);
-      });
-    }
+    document.addEventListener('click', (event) => {
+      const target = event.target as Element;
+      seen.push(`click ${target.closest('[data-screen-phase]') ? 'on a screen' : 'elsewhere'}`);
+    });
   });
   return () => page.evaluate(() => (window as unknown as { seenTaps: string[] }).seenTaps);
 }
@@ -112,7 +114,7 @@ test.describe('the login screen that replaces the grid', () => {
 
     // The same place takes a tap once the guard's time is over: the third tap had a target.
     await touchAt(page, at, Date.now());
-    await expect.poll(taps).toEqual(['pointerdown on a screen', 'click on a screen']);
+    await expect.poll(taps).toEqual(['click on a screen']);
     await expect(loginHeading(page)).toBeVisible();
   });
 });

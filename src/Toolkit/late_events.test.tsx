@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppScope } from './app_scope';
 import { backStackDepth } from './back_stack';
 import { Navigator, useNavigator } from './navigator';
 import { finishScreenTransitions } from './navigator_testing';
@@ -39,7 +40,7 @@ describe('the side panel', () => {
   });
 
   it('stays open when the back step of its previous opening lands after it opened again', async () => {
-    render(<PanelScreen />);
+    render(<PanelScreen />, { wrapper: AppScope });
     fireEvent.click(openButton());
     expect(await screen.findByText('inside')).toBeInTheDocument();
     // Closed, and opened again before history has taken the step back; the browser refuses the
@@ -73,7 +74,7 @@ describe('the side panel', () => {
         });
       }
     };
-    render(<PanelScreen />);
+    render(<PanelScreen />, { wrapper: AppScope });
     act(() => fireEvent.click(openButton()));
     while (!panel()) await pass(10);
     // A 250 ms slide in; 100 ms into it the guest closes it, a slide out of its own.
@@ -117,7 +118,7 @@ describe('the back gesture', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
       DOMRect.fromRect({ x: 0, y: 0, width: 1000, height: 800 }),
     );
-    render(<Navigator home={<Page name="home" />} routes={{}} />);
+    render(<Navigator home={<Page name="home" />} routes={{}} />, { wrapper: AppScope });
     act(() => screen.getByRole('button', { name: 'push' }).click());
     return screen.getByRole('region', { name: 'home+' });
   }
@@ -142,7 +143,8 @@ describe('the back gesture', () => {
     finishScreenTransitions();
     const element = top.parentElement!;
     // The spring back runs as a transition of the screen, as in a browser.
-    element.getAnimations = () => [{ transitionProperty: 'transform' } as unknown as Animation];
+    const spring = { transitionProperty: 'transform', playState: 'running' };
+    element.getAnimations = () => [spring as unknown as Animation];
     swipe(top, 305);
     expect(drawn('home')).toBe(true);
     // A transition inside the screen ending is not the screen's own.
@@ -153,6 +155,7 @@ describe('the back gesture', () => {
     });
     expect(drawn('home')).toBe(true);
     act(() => {
+      spring.playState = 'finished';
       element.dispatchEvent(new Event('transitionend', { bubbles: true }));
     });
     expect(drawn('home')).toBe(false);

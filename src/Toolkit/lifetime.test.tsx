@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppScope } from './app_scope';
 import { backStackDepth } from './back_stack';
 import { Cubit } from './bloc';
 import { BlocProvider, useBloc, useBlocState } from './bloc_provider';
@@ -191,7 +192,7 @@ describe('DialogHost, mounted again', () => {
         <DialogHost />
       </>
     );
-    const { rerender } = render(page(0));
+    const { rerender } = render(page(0), { wrapper: AppScope });
     let result!: Promise<string | undefined>;
     act(() => void (result = showDialog<string>(<Greeting />)));
     const dialog = await screen.findByRole('dialog', { name: 'Greeting' });
@@ -210,7 +211,7 @@ describe('DialogHost, mounted again', () => {
         <DialogHost key="host" />
       </Parents>
     );
-    const { rerender } = render(show('left'));
+    const { rerender } = render(show('left'), { wrapper: AppScope });
     how(rerender, show);
     let result!: Promise<string | undefined>;
     act(() => void (result = showDialog<string>(<Greeting />)));
@@ -244,11 +245,11 @@ describe('the side panel, mounted again', () => {
 
   /** A screen under a history step of its own, with the panel open over it. */
   async function openOver(show: (label: string) => ReactNode) {
-    const { rerender, unmount } = render(show('open'));
+    const { rerender } = render(show('open'), { wrapper: AppScope });
     await userEvent.click(screen.getByRole('button', { name: 'open' }));
     await screen.findByText('inside for open');
     expect(backStackDepth()).toBe(1);
-    return { rerender, unmount, go: vi.spyOn(history, 'go') };
+    return { rerender, go: vi.spyOn(history, 'go') };
   }
 
   it('stays open with its step while its screen renders again', async () => {
@@ -264,8 +265,9 @@ describe('the side panel, mounted again', () => {
   });
 
   it('takes its step with it, once, when its screen leaves while it is open', async () => {
-    const { unmount, go } = await openOver((label) => <PanelScreen label={label} />);
-    unmount();
+    const { rerender, go } = await openOver((label) => <PanelScreen label={label} />);
+    // The app stays; only the screen goes.
+    rerender(<p>another screen</p>);
     await waitFor(() => expect(backStackDepth()).toBe(0));
     expect(go.mock.calls).toEqual([[-1]]);
   });
@@ -311,12 +313,13 @@ describe('the back gesture, mounted again', () => {
     vi.restoreAllMocks();
   });
 
-  function pushedOnce(show: (n: number) => ReactNode) {
+  /** `show(0)` with one screen pushed; its app's scope around it unless `show` has its own. */
+  function pushedOnce(show: (n: number) => ReactNode, scoped = false) {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
       DOMRect.fromRect({ x: 0, y: 0, width: WIDTH, height: 800 }),
     );
-    const view = render(show(0));
+    const view = render(show(0), scoped ? {} : { wrapper: AppScope });
     act(() => screen.getByRole('button', { name: 'push' }).click());
     finishScreenTransitions();
     expect(backStackDepth()).toBe(1);
@@ -365,11 +368,17 @@ describe('the back gesture, mounted again', () => {
 
   it('answers a swipe and back on the stack built again after a restart', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    pushedOnce(() => (
-      <RestartBoundary onError={() => {}}>
-        <Navigator home={<Page name="home" />} routes={{}} />
-      </RestartBoundary>
-    ));
+    // As in the app's root: a restart builds the app, its scope and its stack again.
+    pushedOnce(
+      () => (
+        <RestartBoundary onError={() => {}}>
+          <AppScope>
+            <Navigator home={<Page name="home" />} routes={{}} />
+          </AppScope>
+        </RestartBoundary>
+      ),
+      true,
+    );
     act(() => screen.getByRole('button', { name: 'break' }).click());
     await screen.findByRole('region', { name: 'home' });
     await act(() => new Promise((resolve) => setTimeout(resolve)));
