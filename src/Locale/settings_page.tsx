@@ -37,7 +37,10 @@ export function Settings() {
   // in it) follows in a task of its own, after the frame the push asks for.
   const submit = useCallback(() => {
     navigator.pushNamed('tableSelectionPage');
-    inNextTask(() => void _languageCubit.setCurrentLanguage(selectedLanguageCode));
+    inNextTask(() => {
+      // The app may have gone in between (a restart, a test's end): its holder takes no more.
+      if (!_languageCubit.isClosed) void _languageCubit.setCurrentLanguage(selectedLanguageCode);
+    });
   }, [_languageCubit, navigator, selectedLanguageCode]);
   // A tap on the drawn "Submit" before the script took the page over is acted on now.
   useEarlyTap('submit', submit);
