@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { appendFile, cp, mkdtemp, readFile, rm } from 'node:fs/promises';
@@ -19,6 +19,9 @@ import {
   toGrid,
   toSignIn,
   words,
+  countLoads,
+  waitingWorker,
+  watchWorkerMessages,
 } from './support';
 
 /** Counts the page's unhandled rejections by their reason's name, from before the app runs. */
@@ -305,42 +308,6 @@ async function serveCopy(dist: string) {
       await rm(root, { recursive: true, force: true });
     },
   };
-}
-
-/** Counts the page's loads from now on: a reload is one more. */
-function countLoads(page: Page) {
-  const loads = { count: 0 };
-  page.on('load', () => loads.count++);
-  return loads;
-}
-
-const waitingWorker = (page: Page) =>
-  page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    return registration?.waiting?.state ?? 'none';
-  });
-
-/**
- * Records, per tab, the messages its page sends to a service worker, across reloads: the test
- * driver cannot be trusted to let a worker act on them (a worker the browser stops and starts
- * again never runs under it), so the app's decision is read from what it asks for.
- */
-async function watchWorkerMessages(context: BrowserContext) {
-  const sent = new Map<Page, string[]>();
-  await context.exposeBinding('workerMessageSent', ({ page }, type: string) => {
-    sent.set(page, [...(sent.get(page) ?? []), type]);
-  });
-  await context.addInitScript(() => {
-    const post = ServiceWorker.prototype.postMessage;
-    const report = (window as unknown as { workerMessageSent: (type: string) => void })
-      .workerMessageSent;
-    ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: unknown[]) {
-      const message = args[0] as { type?: string } | undefined;
-      void report(message?.type ?? String(message));
-      return (post as (...rest: unknown[]) => void).apply(this, args);
-    };
-  });
-  return (page: Page) => sent.get(page) ?? [];
 }
 
 test.describe('a new version while the app is open in three tabs', () => {

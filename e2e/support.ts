@@ -4,3 +4,4 @@ export * from './support/app';
 export * from './support/measure';
 export * from './support/touch';
 export * from './support/tour';
+export * from './support/workers';

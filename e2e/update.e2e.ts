@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -17,6 +17,9 @@ import {
   skipPrompt,
   tile,
   words,
+  countLoads,
+  waitingWorker,
+  watchWorkerMessages,
 } from './support';
 
 const minute = 60_000;
@@ -138,38 +141,6 @@ async function openControlled(page: Page, url: string) {
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await expect(languageHeading(page)).toBeVisible();
   await settled(page);
-}
-
-/** Counts the page's loads from now on: a reload is one more. */
-function countLoads(page: Page) {
-  const loads = { count: 0 };
-  page.on('load', () => loads.count++);
-  return loads;
-}
-
-const waitingWorker = (page: Page) =>
-  page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    return registration?.waiting?.state ?? 'none';
-  });
-
-/** Records the messages each tab's page sends to a service worker, across reloads. */
-async function watchWorkerMessages(context: BrowserContext) {
-  const sent = new Map<Page, string[]>();
-  await context.exposeBinding('workerMessageSent', ({ page }, type: string) => {
-    sent.set(page, [...(sent.get(page) ?? []), type]);
-  });
-  await context.addInitScript(() => {
-    const post = ServiceWorker.prototype.postMessage;
-    const report = (window as unknown as { workerMessageSent: (type: string) => void })
-      .workerMessageSent;
-    ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: unknown[]) {
-      const message = args[0] as { type?: string } | undefined;
-      void report(message?.type ?? String(message));
-      return (post as (...rest: unknown[]) => void).apply(this, args);
-    };
-  });
-  return (page: Page) => sent.get(page) ?? [];
 }
 
 /** Font faces the page asked for and could not load. */
