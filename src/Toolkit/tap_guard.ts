@@ -6,6 +6,7 @@
 // window ahead of everything else.
 
 import { TOUCH_SLOP } from './edge_gesture';
+import { Listeners } from './listeners';
 
 /** Where and when a finger (or mouse button) went down; `t` is the event's time stamp in ms. */
 export interface TapPoint {
@@ -56,7 +57,7 @@ export class TapGuard {
   #pushing: TapPoint | null = null;
   #screen: number | null = null;
   #ignoring = false;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   /** A pointer went down; returns whether it is, as far as known yet, an echo. */
   pressed(tap: TapPoint): boolean {
@@ -110,10 +111,7 @@ export class TapGuard {
   }
 
   /** Calls `listener` whenever the window opens, moves or closes. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  readonly subscribe = this.#listeners.subscribe;
 
   #turnedSwipe(press: Press): void {
     press.swipe = true;
@@ -125,7 +123,7 @@ export class TapGuard {
 
   #setWindow(pushing: TapPoint | null): void {
     this.#pushing = pushing;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 }
 
