@@ -3,16 +3,7 @@
 // packages where that is safe and otherwise stops, naming the command.
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-
-const onPath = (cmd) => {
-  try {
-    return execSync(`command -v ${cmd}`, { stdio: ['ignore', 'pipe', 'ignore'] })
-      .toString()
-      .trim();
-  } catch {
-    return '';
-  }
-};
+import { onPath } from '../scripts/ensure-chromium.mjs';
 
 export const firefoxPath = () => process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 export const miniBrowserPath = () =>

@@ -1,8 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { appendFile, cp, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { appendFile, cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
@@ -22,6 +20,7 @@ import {
   countLoads,
   waitingWorker,
   watchWorkerMessages,
+  serveFolder,
 } from './support';
 
 /** Counts the page's unhandled rejections by their reason's name, from before the app runs. */
@@ -263,19 +262,6 @@ test.describe('the whole road on a faulty store', () => {
   }
 });
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.avif': 'image/avif',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
-
 /**
  * A copy of the build on a server of the test's own, at an origin no other test uses, so the test
  * can put out a new version (a changed worker script).
@@ -283,28 +269,13 @@ const contentTypes: Record<string, string> = {
 async function serveCopy(dist: string) {
   const root = await mkdtemp(path.join(tmpdir(), 'platora-site-'));
   await cp(dist, root, { recursive: true });
-  const server = createServer(async (request, response) => {
-    let file = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
-    if (file.endsWith('/')) file += 'index.html';
-    try {
-      const body = await readFile(path.join(root, file));
-      response.writeHead(200, {
-        'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': 'no-cache',
-      });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const server = await serveFolder(() => root);
   return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    url: server.url,
     /** A new build: the worker script differs, so the browser installs it as a new version. */
     putOutNewVersion: () => appendFile(path.join(root, 'sw.js'), '\n// the next version\n'),
     async close() {
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(resolve));
+      await server.close();
       await rm(root, { recursive: true, force: true });
     },
   };

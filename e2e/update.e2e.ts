@@ -1,8 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { cp, mkdtemp, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -20,22 +18,11 @@ import {
   countLoads,
   waitingWorker,
   watchWorkerMessages,
+  serveFolder,
 } from './support';
 
 const minute = 60_000;
 const hour = 60 * minute;
-
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.avif': 'image/avif',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
 
 /**
  * The next build, made from this one as a new build would differ: every hashed file under a new
@@ -87,35 +74,20 @@ async function serveBuilds() {
   await cp(dist, first, { recursive: true });
   await nextBuild(dist, second);
   let root = first;
-  const server = createServer(async (request, response) => {
-    let file = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
-    if (file.endsWith('/')) file += 'index.html';
-    try {
-      const body = await readFile(path.join(root, file));
-      response.writeHead(200, {
-        'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': 'no-cache',
-      });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const server = await serveFolder(() => root);
   const entryOf = async (dir: string) =>
     /src="\.\/(static\/index-[\w-]+\.js)"/.exec(
       await readFile(path.join(dir, 'index.html'), 'utf8'),
     )![1];
   return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    url: server.url,
     /** Each build's entry script, which names the build a page runs. */
     entries: { first: await entryOf(first), second: await entryOf(second) },
     deploy() {
       root = second;
     },
     async close() {
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(resolve));
+      await server.close();
       await rm(work, { recursive: true, force: true });
     },
   };

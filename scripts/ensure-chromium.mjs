@@ -3,7 +3,8 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-function onPath(cmd) {
+/** The full path of `cmd` on the PATH, or an empty string. */
+export function onPath(cmd) {
   try {
     return execSync(`command -v ${cmd}`, { stdio: ['ignore', 'pipe', 'ignore'] })
       .toString()

@@ -1,5 +1,52 @@
-// What the tests of updates read of a page's service worker and its loads.
+// What the tests of updates need: a server of their own for a build they can change, and what
+// they read of a page's service worker and its loads.
 import type { BrowserContext, Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.avif': 'image/avif',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
+
+/**
+ * Serves the folder `root()` names at the time of each request, at an origin no other test uses,
+ * every file revalidated; a missing file is a 404.
+ */
+export async function serveFolder(root: () => string) {
+  const server = createServer(async (request, response) => {
+    let file = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
+    if (file.endsWith('/')) file += 'index.html';
+    try {
+      const body = await readFile(path.join(root(), file));
+      response.writeHead(200, {
+        'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': 'no-cache',
+      });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    async close() {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
 
 /** Counts the page's loads from now on: a reload is one more. */
 export function countLoads(page: Page) {
