@@ -1,11 +1,5 @@
 import { atFirstScreen } from './back_stack';
 
-/**
- * Whether anything is open over the first screen: a pushed screen (with a history step, or one
- * whose push the browser refused), a panel or a dialog.
- */
-export const guestHasMovedOn = (): boolean => !atFirstScreen();
-
 const hour = 60 * 60 * 1000;
 const minute = 60 * 1000;
 const inputEvents = ['pointerdown', 'touchstart', 'keydown', 'wheel'];
@@ -17,7 +11,6 @@ export interface UpdaterOptions {
   checkEveryMs?: number;
   /** How long the app must go without input before a reload may come. */
   quietMs?: number;
-  movedOn?: () => boolean;
 }
 
 export interface Updater {
@@ -41,7 +34,6 @@ export function createUpdater({
   reload = () => location.reload(),
   checkEveryMs = hour,
   quietMs = minute,
-  movedOn = guestHasMovedOn,
 }: UpdaterOptions = {}): Updater {
   let lastInput = performance.now();
   const onInput = () => {
@@ -57,7 +49,9 @@ export function createUpdater({
   // A newer version controls this page, which still runs the build it loaded.
   let outdated = false;
 
-  const quietFor = () => (movedOn() ? 0 : performance.now() - lastInput);
+  // Anything open over the first screen (a pushed screen, even one whose push the browser
+  // refused, a panel, a dialog) is no quiet moment.
+  const quietFor = () => (atFirstScreen() ? performance.now() - lastInput : 0);
 
   function settle(): void {
     clearTimeout(timer);
