@@ -5,6 +5,7 @@ import { preact } from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pitchkitEnv } from './scripts/pitchkit-env.ts';
 import { prerender } from './scripts/prerender.ts';
+import { compileHints } from './scripts/compile-hints.ts';
 import { fontPreload } from './scripts/font-preload.ts';
 import { shipLicences } from './scripts/licenses.ts';
 import { missingFileIs404 } from './scripts/missing-file.ts';
@@ -69,6 +70,7 @@ export default defineConfig({
     securityPolicy(),
     prerender(),
     fontPreload(),
+    compileHints(),
     shipLicences(),
     missingFileIs404(),
     VitePWA({

@@ -12,7 +12,8 @@
 // Both builds run with an unrelated VITE_ variable, whose value must not ship. The first is the
 // default build, which must warn while it ships a placeholder address; the second is built with
 // VITE_PITCHKIT_ENABLED=false and must hold none of the promotion module's images and texts. Then
-// builds with unfit outside addresses must fail, naming the variable and its value.
+// builds with unfit outside addresses must fail, naming the variable and its value. Every script
+// of both must start with the compile hint of scripts/compile-hints.ts, which counts only there.
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -192,6 +193,16 @@ function viteBuild(outDir, env) {
   });
 }
 
+const compileHint = '//# allFunctionsCalledOnLoad';
+
+function scriptsWithoutHint(folder) {
+  const dir = join(folder, 'static');
+  return readdirSync(dir)
+    .filter((name) => extname(name) === '.js')
+    .filter((name) => !readFileSync(join(dir, name), 'utf8').startsWith(`${compileHint}\n`))
+    .map((name) => `${folder}/static/${name}: does not start with the compile hint`);
+}
+
 export const unfitAddresses = [
   ['VITE_PITCHKIT_WEBSITE', 'javascript:alert(1)'],
   ['VITE_PITCHKIT_DASHBOARD_HOST', 'dash.maker.test'],
@@ -249,6 +260,7 @@ async function checkBuilds(full, withoutPromotion) {
       faults.push(`${folder}/${hit.slice(0, hit.indexOf(': '))}: holds the unrelated VITE_ value`);
     }
     for (const found of scan(folder)) faults.push(`${folder}/${found}`);
+    faults.push(...scriptsWithoutHint(folder));
   }
 
   const refused = await Promise.all(
