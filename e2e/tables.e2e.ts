@@ -180,6 +180,42 @@ test.describe('the promotion entry points', () => {
   });
 });
 
+// One row per status, each with every table the sample data gives that status.
+const white = 'rgb(255, 255, 255)';
+const statuses: [string, number[], string, string, string][] = [
+  ['green', [1, 4, 5, 11, 13, 15], 'rgb(0, 153, 70)', white, white],
+  ['amber', [2, 12], 'rgb(251, 175, 3)', white, white],
+  ['red', [14], 'rgb(237, 63, 64)', white, white],
+  ['white', [3, 6, 7, 8, 9, 10, 16, 17, 18, 19, 20], white, 'rgb(0, 0, 0)', 'rgb(119, 119, 119)'],
+];
+
+test('every table is in exactly one status row of the colour test', () => {
+  const tables = statuses.flatMap(([, numbers]) => numbers).sort((a, b) => a - b);
+  expect(tables).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+});
+
+test('each tile is filled in its status colour, with its label and status text in theirs', async ({
+  page,
+}) => {
+  await skipPrompt(page);
+  await toGrid(page);
+  await settled(page);
+  for (const [status, numbers, fill, label, text] of statuses) {
+    for (const n of numbers) {
+      const painted = await tile(page, n).evaluate((button, name) => {
+        const ids = button.getAttribute('aria-describedby')!.split(' ');
+        const colour = (el: Element) => getComputedStyle(el).color;
+        return {
+          fill: getComputedStyle(button).backgroundColor,
+          label: colour([...button.querySelectorAll('span')].find((s) => s.textContent === name)!),
+          text: colour(document.getElementById(ids.at(-1)!)!),
+        };
+      }, `Table ${n}`);
+      expect(painted, `${status}: Table ${n}`).toEqual({ fill, label, text });
+    }
+  }
+});
+
 test('the grid reads German texts joined as they are', async ({ page }) => {
   await skipPrompt(page);
   await toGrid(page, 'de');

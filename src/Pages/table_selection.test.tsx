@@ -26,11 +26,6 @@ function renderTables(code = 'en') {
 }
 
 const tile = (name: string) => screen.getByRole('button', { name });
-// Colours come as the theme's custom properties, which jsdom does not resolve itself.
-const painted = (value: string) =>
-  value.replace(/^var\((--[\w-]+)\)$/, (_, name: string) =>
-    document.documentElement.style.getPropertyValue(name),
-  );
 const subscribeDialog = () => screen.queryByRole('dialog', { name: 'Stay in touch.' });
 
 describe('the table grid', () => {
@@ -47,37 +42,6 @@ describe('the table grid', () => {
     expect(within(tile('Tisch 1')).getByText('Serviert4/5Artikel')).toBeInTheDocument();
     expect(within(tile('Tisch 12')).getByText('Serviert8/9Artikel')).toBeInTheDocument();
   });
-
-  // One row per status, each with every table the sample data gives that status.
-  const white = 'rgb(255 255 255)';
-  const statuses: [string, number[], string, string, string][] = [
-    ['green', [1, 4, 5, 11, 13, 15], 'rgb(0 153 70)', white, white],
-    ['amber', [2, 12], 'rgb(251 175 3)', white, white],
-    ['red', [14], 'rgb(237 63 64)', white, white],
-    ['white', [3, 6, 7, 8, 9, 10, 16, 17, 18, 19, 20], white, 'rgb(0 0 0)', 'rgb(119 119 119)'],
-  ];
-
-  it('has every table in exactly one status row', () => {
-    const tables = statuses.flatMap(([, numbers]) => numbers).sort((a, b) => a - b);
-    expect(tables).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
-  });
-
-  it.each(statuses)(
-    'fills the %s tables %j so, with their labels in %s and their status in %s',
-    (_, numbers, fill, label, status) => {
-      renderTables();
-      for (const n of numbers) {
-        const name = `Table ${n}`;
-        const button = tile(name);
-        expect(painted(button.style.background), name).toBe(fill);
-        expect(painted(within(button).getByText(name).style.color), name).toBe(label);
-        const statusText = button.querySelector(
-          `[id="${button.getAttribute('aria-describedby')!.split(' ').at(-1)}"]`,
-        );
-        expect(painted((statusText as HTMLElement).style.color), name).toBe(status);
-      }
-    },
-  );
 
   it.each(['Table 1', 'Table 3', 'Table 20'])('%s opens the menu', async (name) => {
     renderTables();

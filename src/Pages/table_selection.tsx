@@ -7,7 +7,7 @@ import { getPreferences } from '../Toolkit/preferences';
 import { Scaffold, TopBar } from '../Toolkit/scaffold';
 import type { AppLocalizations } from '../Locale/locales';
 import { useAppLocalizations } from '../Locale/locales';
-import { appColor, appTheme } from '../Theme/style';
+import { appTheme } from '../Theme/style';
 import type { AppColor } from '../Theme/style';
 import { BuyThisApp } from '../pitchkit/pitchkit';
 import { openHomePage } from './home_page_lazy';
@@ -136,41 +136,27 @@ export function TableSelectionPage() {
       body={
         <div className={styles.grid}>
           {tables.map((table, i) => {
-            const free = table.color === 'scaffoldBackgroundColor';
-            const textColor = appColor(free ? 'blackColor' : 'scaffoldBackgroundColor');
-            const statusColor = appColor(free ? 'noOrderStatusColor' : 'scaffoldBackgroundColor');
             const id = `${idPrefix}-table-${i}`;
+            // The colours and the entry's length come as classes: no style property set one by
+            // one on each of the twenty tiles that the tap opening the grid brings in.
             return (
-              <FadeScale key={i} duration={200} className={styles.cell}>
+              <FadeScale key={i} className={styles.cell}>
                 {/* Named by its label alone; the time and status line reach assistive technology
                     as its description, so they stay out of the name. */}
                 <button
                   type="button"
-                  className={styles.tile}
-                  style={{ background: appColor(table.color) }}
+                  className={`${styles.tile} ${styles[table.color] ?? ''}`}
                   aria-describedby={table.time ? `${id}-time ${id}-status` : `${id}-status`}
                   aria-busy={waiting === i ? true : undefined}
                   onClick={() => openMenu(i)}
                 >
                   <span className={styles.tileTop}>
-                    <span className={styles.label} style={{ color: textColor }}>
-                      {`${l.table} ${i + 1}`}
-                    </span>
-                    <span
-                      id={`${id}-time`}
-                      className={styles.time}
-                      style={{ color: textColor }}
-                      aria-hidden="true"
-                    >
+                    <span className={styles.label}>{`${l.table} ${i + 1}`}</span>
+                    <span id={`${id}-time`} className={styles.time} aria-hidden="true">
                       {table.time}
                     </span>
                   </span>
-                  <span
-                    id={`${id}-status`}
-                    className={styles.status}
-                    style={{ color: statusColor }}
-                    aria-hidden="true"
-                  >
+                  <span id={`${id}-status`} className={styles.status} aria-hidden="true">
                     {table.status}
                   </span>
                 </button>
