@@ -4,7 +4,7 @@ import { AppRoot } from './app_root';
 import { preloadHomePage } from './Pages/home_page_lazy';
 import { preventContextMenu } from './Toolkit/context_menu';
 import { holdEarlyTaps } from './Toolkit/early_tap';
-import { afterPaint, whenIdle } from './Toolkit/painted_frames';
+import { afterPaint, inNextTask, whenIdle } from './Toolkit/painted_frames';
 import { fitLandscape } from './Toolkit/landscape_fit';
 import { requestLandscape } from './Toolkit/orientation';
 import { primeThemeKey } from './Toolkit/theme';
@@ -13,25 +13,6 @@ import { createUpdater } from './Toolkit/service_worker';
 import { keepScreenAwake } from './Toolkit/wake_lock';
 import 'virtual:theme.css';
 import './Theme/fonts.css';
-
-/** Runs `run` once the page has painted its first frame. */
-function afterFirstPaint(run: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    observer?.disconnect();
-    run();
-  };
-  afterPaint(once);
-  // Where frames are held back (a paused clock in a test), the paint's own record still comes.
-  const observer = PerformanceObserver.supportedEntryTypes?.includes('paint')
-    ? new PerformanceObserver((list) => {
-        if (list.getEntriesByName('first-contentful-paint').length > 0) once();
-      })
-    : undefined;
-  observer?.observe({ type: 'paint', buffered: true });
-}
 
 const quietMs = 1000;
 
@@ -81,10 +62,12 @@ export function main(): void {
       if (import.meta.env.PROD) void updater.start();
       keepScreenAwake();
     });
-  // The built page arrives with the first screen drawn: take it over rather than draw it again,
-  // once the browser has painted it (hydration holds the main thread until it is done).
+  // The built page arrives with the first screen drawn: take it over rather than draw it again.
+  // In a task of its own, as hydration holds the main thread until it is done: a frame due is drawn
+  // first. Mostly the page has been painted before this script ran; waiting for the next frame
+  // then only leaves it dead to a tap for most of a frame.
   if (root.firstElementChild) {
-    afterFirstPaint(() => {
+    inNextTask(() => {
       primeThemeKey();
       hydrateRoot(root, <AppRoot />);
       prepareNextScreens();

@@ -109,9 +109,9 @@ function takePrimedThemeKey(): string | undefined {
 }
 
 /**
- * Reads the theme key in force now, for the theme hook's first run. Called while the page's styles
- * are clean (after its first paint): the hook runs after the take-over has changed some, and its
- * own read would then restyle the whole page at once.
+ * Reads the theme key in force now, for the theme hook's first run. Called just before the
+ * take-over, whose changes are not yet made: the hook runs after it has changed some, and its own
+ * read would then restyle the whole page at once.
  */
 export function primeThemeKey(): void {
   primedKey = themeKeyInForce();
