@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { CustomButton } from '../Components/custom_circular_button';
 import { Price } from '../Components/price';
@@ -7,6 +8,8 @@ import { Stepper } from './home_page_icons';
 import type { CartItem } from './menu_data';
 import { assetSrc } from './menu_data';
 import { AssetImage } from '../Toolkit/asset_image';
+import { warmTextStyles } from '../Toolkit/text_warmup';
+import { orderPlacedTexts } from './orderPlaced';
 import styles from './home_page_cart.module.css';
 
 export interface CartActions {
@@ -24,8 +27,11 @@ interface CartPanelProps extends CartActions {
 // The table, the count and the total are fixed sample texts: they follow none of the cart's state.
 export function CartPanel({ cartItems, itemsInCartButton, onFinish, ...actions }: CartPanelProps) {
   const l = useAppLocalizations();
+  // "Finish Ordering" is the one way on from here: the confirmation's texts are laid out ahead.
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => warmTextStyles(root.current!, orderPlacedTexts(l)), [l]);
   return (
-    <div className={styles.cart}>
+    <div ref={root} className={styles.cart}>
       <div className={styles.list}>
         <div className={styles.header}>
           <span className={styles.table}>{`${l.tableNo} 6`}</span>

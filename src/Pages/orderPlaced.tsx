@@ -1,10 +1,27 @@
 import { useAppLocalizations } from '../Locale/locales';
+import type { AppLocalizations } from '../Locale/locales';
 import { FadeScale, FadeSlide } from '../Toolkit/entry_animations';
 import { AssetImage } from '../Toolkit/asset_image';
+import type { TextSample } from '../Toolkit/text_warmup';
 import styles from './orderPlaced.module.css';
 
 // Language-independent upper-casing on purpose: the same rules whatever the current locale.
 const upper = (text: string) => text.toUpperCase();
+
+/** The screen's texts in their styles, to lay out ahead of its push (`warmTextStyles`). */
+export function orderPlacedTexts(l: AppLocalizations): TextSample[] {
+  return [
+    { className: styles.greeting, text: l.weMustSay },
+    { className: styles.headline, text: upper(l.youveGreatChoiceOfTaste) },
+    {
+      className: styles.small,
+      text: [l.orderConfirmedWith, l.yourOrderWillBeAtYourTable, l.anytimeSoon]
+        .map(upper)
+        .join(' '),
+    },
+    { className: styles.brand, text: 'PLATORADOVURO', lang: 'en' },
+  ];
+}
 
 export function OrderPlaced() {
   const l = useAppLocalizations();
