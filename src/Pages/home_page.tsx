@@ -1,18 +1,20 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import { CustomButton } from '../Components/custom_circular_button';
 import { useAppLocalizations } from '../Locale/locales';
 import { FadeScale } from '../Toolkit/entry_animations';
 import { useNavigator } from '../Toolkit/navigator';
-import { useScreenArrivedAtMount } from '../Toolkit/screen_context';
+import { useScreenArrived, useScreenArrivedAtMount } from '../Toolkit/screen_context';
 import { afterPaint } from '../Toolkit/painted_frames';
 import { Scaffold, TopBar } from '../Toolkit/scaffold';
+import { warmTextStyles } from '../Toolkit/text_warmup';
 import type { ScaffoldHandle } from '../Toolkit/scaffold';
 import { CartPanel } from './home_page_cart';
 import { CategoryStrip } from './home_page_categories';
 import { ItemPages } from './home_page_pages';
 import { ItemTile } from './home_page_tile';
 import type { TileActions } from './home_page_tile';
-import { ItemInfoPage } from './item_info';
+import { ItemInfoPage, itemInfoTexts } from './item_info';
 import { menuCategories, sampleCartItems, sampleMenuItems } from './menu_data';
 import type { CartItem, FoodItem, ItemCategory } from './menu_data';
 import { OrderPlaced } from './orderPlaced';
@@ -130,6 +132,20 @@ function ItemsInCartButton({ hasCartItems, onTap }: { hasCartItems: boolean; onT
   );
 }
 
+/**
+ * Lays out the details' texts ahead, once the menu is in: the browser sets up each new font size
+ * in the first layout that needs it, and the details bring several. A part of its own, so the
+ * menu's arrival renders it alone.
+ */
+function DetailsTextsAhead({ host }: { host: RefObject<HTMLElement | null> }) {
+  const l = useAppLocalizations();
+  const inPlace = useScreenArrived();
+  useEffect(() => {
+    if (inPlace && host.current) return warmTextStyles(host.current, itemInfoTexts(l));
+  }, [inPlace, l, host]);
+  return null;
+}
+
 export function HomePage() {
   const l = useAppLocalizations();
   const navigator = useNavigator();
@@ -144,6 +160,7 @@ export function HomePage() {
     if (parts < 2) return afterPaint(() => setParts((p) => p + 1));
   }, [parts]);
 
+  const body = useRef<HTMLDivElement>(null);
   const { hasCartItems } = state;
   const openCart = useCallback(() => {
     dispatch({ type: 'showCart' });
@@ -242,7 +259,8 @@ export function HomePage() {
       className={styles.page}
       appBar={appBar}
       body={
-        <div className={styles.body}>
+        <div ref={body} className={styles.body}>
+          <DetailsTextsAhead host={body} />
           <CategoryStrip
             categories={parts >= 1 ? categories : NO_CATEGORIES}
             selectedCategoryIndex={state.selectedCategoryIndex}

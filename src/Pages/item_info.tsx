@@ -9,7 +9,9 @@ import { usePaintedFrames } from '../Toolkit/painted_frames';
 import { RelatedItemsStrip, createRelatedItems } from './item_info_related';
 import type { FoodItem as RelatedItem } from './item_info_related';
 import { AssetImage } from '../Toolkit/asset_image';
+import type { TextSample } from '../Toolkit/text_warmup';
 import styles from './item_info.module.css';
+import relatedStyles from './item_info_related.module.css';
 
 interface ItemInfoPageProps {
   image: string;
@@ -182,6 +184,28 @@ const Related = memo(function Related({
     </>
   );
 });
+
+/** The details' texts in their styles, to lay out ahead of the panel's first opening. */
+export function itemInfoTexts(l: AppLocalizations): TextSample[] {
+  const classes = (...names: string[]) => names.join(' ');
+  return [
+    { className: styles.cartLabel, text: `${l.itemsInCart} (3)` },
+    { className: styles.title, text: 'Veg Sandwich', lang: 'en' },
+    { className: styles.category, text: l.fastFood },
+    { className: styles.price, text: '$12.00' },
+    { className: styles.heading, text: l.addOptions },
+    { className: styles.optionLabel, text: extraOptions[0].title, lang: 'en' },
+    { className: styles.optionPrice, text: '$5.00' },
+    { className: styles.addToCart, text: l.addToCart },
+    { className: styles.bodyText, text: description, lang: 'la' },
+    { className: styles.videoTitle, text: l.knowHowWeCookIt },
+    { className: styles.videoLength, text: `3 ${l.minVideo}` },
+    { className: classes(styles.heading, styles.factLabel), text: l.servings },
+    { className: styles.factValue, text: `2 ${l.people}` },
+    { className: relatedStyles.name, text: 'Veg Sandwich', lang: 'en' },
+    { className: relatedStyles.priceRow, text: '$12.00', lang: 'en' },
+  ];
+}
 
 export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
   const [relatedItems] = useState(createRelatedItems);
