@@ -274,7 +274,7 @@ test.describe('the screen under an arriving one', () => {
               });
             });
             watch.observe(document.body, { childList: true, subtree: true });
-            button.click();
+            (button as HTMLElement).click();
           }),
         { at, rtl },
       );
