@@ -240,3 +240,48 @@ test.describe('quick taps on a back control end on the screen it uncovers', () =
     }
   }
 });
+
+// The screen a push covers turns inert a frame after the push; until then, what of it the arriving
+// screen's slide leaves open must take no tap either.
+test.describe('the screen under an arriving one', () => {
+  test.beforeEach(({ page }) => skipPrompt(page));
+
+  for (const code of ['en', 'ar']) {
+    test(`takes no tap where the arriving menu leaves it open, from the push's own frame on (${code})`, async ({
+      page,
+    }) => {
+      await toGrid(page, code);
+      await page.waitForLoadState('networkidle');
+      const rtl = code === 'ar';
+      // Table 1 stands at the start edge, the edge the menu slides in from.
+      const edge = (await tile(page, 1, code).boundingBox())!;
+      const at = { x: rtl ? edge.x + edge.width - 8 : edge.x + 8, y: edge.y + edge.height / 2 };
+      const tapped = await tile(page, 7, code).elementHandle();
+      const seen = await tapped!.evaluate(
+        (button, { at, rtl }) =>
+          new Promise<{ open: boolean; grid: boolean; hidden: boolean }>((done) => {
+            // Read in the task that puts the menu in, before any frame is drawn.
+            const watch = new MutationObserver(() => {
+              const search = document.querySelector('input[type="search"]');
+              if (!search) return;
+              watch.disconnect();
+              const arriving = search.closest('[data-screen-phase]')!.getBoundingClientRect();
+              const hit = document.elementFromPoint(at.x, at.y);
+              done({
+                open: rtl ? at.x > arriving.right : at.x < arriving.left,
+                grid: hit !== null && button.closest('[data-screen-phase]')!.contains(hit),
+                hidden: button.closest('[aria-hidden="true"]') !== null,
+              });
+            });
+            watch.observe(document.body, { childList: true, subtree: true });
+            (button as HTMLElement).click();
+          }),
+        { at, rtl },
+      );
+      expect(seen).toEqual({ open: true, grid: false, hidden: true });
+      // Inert a frame later, and the menu is the one screen that came.
+      await expect.poll(() => tapped!.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+      await expect(page.getByRole('searchbox')).toHaveCount(1);
+    });
+  }
+});

@@ -21,6 +21,9 @@ interface ItemPagesProps {
 // Tiles added to a page out of view per idle moment: one tile's render, style and layout already
 // fill most of an idle moment on a slow tablet.
 const TILES_PER_STEP = 1;
+// The page in view grows by half a row a frame: a whole row's photos, icons and entry animations
+// filled a frame on a slow tablet, and the frame that ends the screen's transition often holds one.
+const inViewStep = (rowLength: number) => Math.max(1, Math.ceil(rowLength / 2));
 // Less idle time than this left in the frame: wait for the next idle moment.
 const MIN_IDLE_MS = 8;
 
@@ -40,7 +43,7 @@ function nextToBuild({ tiles }: Built, page: number, tileCount: number): number 
 // Sideways pages under one position controller. Only the page in view is reachable by touch,
 // keyboard and assistive technology; the others are copies waiting beside it.
 // No frame holds a whole page of work: on a screen coming in, the page in view starts empty (the
-// carousel sets itself up in that frame) and grows a row per frame, as does a page swiped to
+// carousel sets itself up in that frame) and grows half a row per frame, as does a page swiped to
 // before it was built; once the screen has come in, the others grow a tile per idle moment,
 // neighbours first, the pages beyond them at most a tile a frame. Nothing is built while a finger
 // is down or the pages move: a render in the middle of a drag or its settling would hold the
@@ -103,7 +106,7 @@ export const ItemPages = memo(function ItemPages({
     if (inView ? !embla : !arrived) return;
     const grow = () =>
       setBuilt((b) => {
-        const step = inView ? rowLength : TILES_PER_STEP;
+        const step = inView ? inViewStep(rowLength) : TILES_PER_STEP;
         const tiles = b.tiles.map((n, i) => (i === next ? Math.min(tileCount, n + step) : n));
         const lively = inView && b.tiles[next] === 0 ? new Set([...b.lively, next]) : b.lively;
         return { tiles, lively };

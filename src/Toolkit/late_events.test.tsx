@@ -138,9 +138,12 @@ describe('the back gesture', () => {
     expect(go.mock.calls).toEqual([[-1]]);
   });
 
-  it('keeps the screen beneath drawn until the top has sprung all the way back', () => {
+  it('keeps the screen beneath drawn until the top has sprung all the way back', async () => {
     const top = pushed();
     finishScreenTransitions();
+    // Hidden once the arrival is over, in an idle moment after it.
+    expect(drawn('home')).toBe(true);
+    await waitFor(() => expect(drawn('home')).toBe(false));
     const element = top.parentElement!;
     // The spring back runs as a transition of the screen, as in a browser.
     const spring = { transitionProperty: 'transform', playState: 'running' };
@@ -158,7 +161,7 @@ describe('the back gesture', () => {
       spring.playState = 'finished';
       element.dispatchEvent(new Event('transitionend', { bubbles: true }));
     });
-    expect(drawn('home')).toBe(false);
+    await waitFor(() => expect(drawn('home')).toBe(false));
     expect(screen.getByRole('region', { name: 'home+' })).toBe(top);
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -54,7 +54,8 @@ describe('Navigator', () => {
     expect(screen.getByRole('button', { name: 'home+ 0' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'home 1' })).not.toBeInTheDocument();
     const below = screen.getByRole('region', { name: 'home', hidden: true }).parentElement!;
-    expect(below).toHaveAttribute('inert');
+    // Inert from the frame after the push on.
+    await waitFor(() => expect(below).toHaveAttribute('inert'));
 
     await user.click(screen.getByRole('button', { name: 'pop' }));
     expect(await screen.findByRole('button', { name: 'home 1' })).toBeInTheDocument();

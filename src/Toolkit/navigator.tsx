@@ -1,5 +1,6 @@
 import {
   createContext,
+  Fragment,
   useCallback,
   useContext,
   useEffect,
@@ -14,6 +15,7 @@ import { useBackStack } from './app_scope';
 import { listenForBackGesture } from './back_gesture';
 import { useWhenGone } from './lifetime';
 import { Store } from './listeners';
+import { afterPaint, whenIdle } from './painted_frames';
 import { ArrivedContext, ScreenContext } from './screen_context';
 import { applyScreenDurations, ScreenStack } from './screen_stack';
 import type { StackEntry } from './screen_stack';
@@ -108,22 +110,45 @@ export function Navigator({ home, routes }: NavigatorProps) {
 
   const live = entries.filter((e) => e.phase !== 'leaving');
   const top = live[live.length - 1];
-  // The screen just under the top stays painted while a screen arrives, leaves or is dragged away.
+  // The screen just under the top stays painted while a screen arrives, leaves or is dragged away,
+  // and until the next idle moment after that: hiding it restyles all of it, which the frame that
+  // ends the transition (often one that also draws the arriving screen's content) can do without.
   const moving = entries.some((e) => e.phase !== 'shown') || top?.key === dragKey;
-  const under = moving ? live[live.length - 2] : undefined;
+  const [hiddenUnder, setHiddenUnder] = useState(entries);
+  const lingering = !moving && hiddenUnder !== entries;
+  useEffect(() => {
+    if (!lingering) return;
+    return whenIdle(() => setHiddenUnder(entries), { timeout: 1000 });
+  }, [lingering, entries]);
+  const under = moving || lingering ? live[live.length - 2] : undefined;
+
+  // Turning a screen inert restyles all of it. The screen a change took off the top is hidden from
+  // assistive technology at once and turns inert in the frame after, so the frame that answers the
+  // tap draws what it brought; a shield under the arriving screen takes the taps meanwhile.
+  const [inertTop, setInertTop] = useState(top?.key);
+  const topKey = top?.key;
+  useEffect(() => {
+    if (inertTop === topKey) return;
+    return afterPaint(() => setInertTop(topKey));
+  }, [inertTop, topKey]);
+  const lateInert = inertTop !== topKey ? inertTop : undefined;
+  const shielded = lateInert !== undefined && live.some((e) => e.key === lateInert);
 
   return (
     <NavigatorContext.Provider value={handle}>
       <div ref={stackRef} className={styles.stack}>
         {entries.map((entry) => (
-          <Screen
-            key={entry.key}
-            entry={entry}
-            isTop={entry === top}
-            painted={entry === top || entry === under || entry.phase === 'leaving'}
-            tapsGuarded={entry.key === guarded}
-            stack={stack}
-          />
+          <Fragment key={entry.key}>
+            {shielded && entry === top ? <div className={styles.shield} /> : null}
+            <Screen
+              entry={entry}
+              isTop={entry === top}
+              inert={entry !== top && entry.key !== lateInert}
+              painted={entry === top || entry === under || entry.phase === 'leaving'}
+              tapsGuarded={entry.key === guarded}
+              stack={stack}
+            />
+          </Fragment>
         ))}
       </div>
     </NavigatorContext.Provider>
@@ -133,13 +158,15 @@ export function Navigator({ home, routes }: NavigatorProps) {
 interface ScreenProps {
   entry: StackEntry;
   isTop: boolean;
+  /** Off the top and out of reach (set a frame after it left the top). */
+  inert: boolean;
   painted: boolean;
   /** A tap near the one that brought this screen on top is held back now. */
   tapsGuarded: boolean;
   stack: ScreenStack;
 }
 
-function Screen({ entry, isTop, painted, tapsGuarded, stack }: ScreenProps) {
+function Screen({ entry, isTop, inert, painted, tapsGuarded, stack }: ScreenProps) {
   const ref = useRef<HTMLDivElement>(null);
   const { key, phase } = entry;
   const info = useMemo(() => ({ isTop, key }), [isTop, key]);
@@ -158,7 +185,7 @@ function Screen({ entry, isTop, painted, tapsGuarded, stack }: ScreenProps) {
       className={className}
       data-screen-phase={entry.phase}
       data-taps={tapsGuarded ? 'guarded' : undefined}
-      inert={!isTop}
+      inert={inert}
       aria-hidden={isTop ? undefined : true}
     >
       <ScreenContext.Provider value={info}>
