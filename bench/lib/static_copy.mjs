@@ -1,28 +1,24 @@
 // Makes a static HTML copy of the app's first screen: the rendered DOM with every style rule
 // inlined and no app script. Its "Submit" puts in the grid screen exactly as the app first
-// inserts it (its markup, its arriving class and animation, the screen under it made inert), so
-// it is the floor for painting this screen and showing the same grid with no framework at all.
+// inserts it (its markup, its arriving class and animation, the shield under it) and treats the
+// screen under it as the app does (hidden from assistive technology at once, inert in the frame
+// after), so it is the floor for painting this screen and showing the same grid with no framework.
 import { copyFile, mkdir, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { openTablet, settled } from './browser.mjs';
 
 // Marks the navigator's stack and, from now on, keeps the markup of the first screen put into it
-// as it is at insertion (still arriving).
+// as it is at insertion (still arriving), with whatever came in with it.
 function watchPushes() {
   const first = document.querySelector('[data-screen-phase]');
   const stack = first.parentElement;
   stack.setAttribute('data-copy-stack', '');
   new MutationObserver(function (records) {
-    for (const r of records) {
-      for (const node of r.addedNodes) {
-        if (node instanceof HTMLElement && node.hasAttribute('data-screen-phase')) {
-          window.__pushedScreen ??= node.outerHTML;
-          this.disconnect();
-          return;
-        }
-      }
-    }
+    const added = records.flatMap((r) => [...r.addedNodes]).filter((n) => n instanceof HTMLElement);
+    if (!added.some((node) => node.hasAttribute('data-screen-phase'))) return;
+    window.__pushedScreen ??= added.map((node) => node.outerHTML).join('');
+    this.disconnect();
   }).observe(stack, { childList: true });
 }
 
@@ -32,9 +28,16 @@ document.addEventListener('click', function (event) {
   if (!button || button.textContent.trim() !== 'Submit') return;
   var stack = document.querySelector('[data-copy-stack]');
   var under = stack.lastElementChild;
-  under.inert = true;
   under.setAttribute('aria-hidden', 'true');
-  stack.appendChild(document.getElementById('copy-grid-screen').content.cloneNode(true));
+  var pushed = document.getElementById('copy-grid-screen').content.cloneNode(true);
+  var shield = pushed.firstElementChild.hasAttribute('data-screen-phase') ? null : pushed.firstElementChild;
+  stack.appendChild(pushed);
+  requestAnimationFrame(function () {
+    setTimeout(function () {
+      under.inert = true;
+      if (shield) shield.remove();
+    }, 0);
+  });
 });
 </script>`;
 
