@@ -171,7 +171,7 @@ const Related = memo(function Related({
   built,
 }: {
   items: readonly RelatedItem[];
-  built: number | undefined;
+  built: number;
 }) {
   const l = useAppLocalizations();
   const heading = useId();
@@ -217,9 +217,9 @@ export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
   const l = useAppLocalizations();
   const src = encodeURI(image);
   // Built in parts, one frame each, from the top down: the photo and the title first, then the
-  // extras, the description and video, the facts, and the related dishes, three cards at a time;
+  // extras, the description and video, the facts, and the related dishes, two cards at a time;
   // built at once the details took several frames' worth of script, style and layout in one.
-  const built = usePaintedFrames(5);
+  const built = usePaintedFrames(6);
 
   return (
     <div className={styles.page} role="main">
@@ -234,7 +234,7 @@ export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
         {built >= 1 ? <div className={styles.addToCart}>{l.addToCart}</div> : null}
         {built >= 2 ? <DescriptionAndVideo src={src} /> : null}
         {built >= 3 ? <FactsAndIngredients /> : null}
-        {built >= 4 ? <Related items={relatedItems} built={built >= 5 ? undefined : 3} /> : null}
+        {built >= 4 ? <Related items={relatedItems} built={(built - 3) * 2} /> : null}
       </FadeSlide>
     </div>
   );

@@ -58,13 +58,13 @@ describe('SidePanel', () => {
     expect(screen.queryByText('inside 0')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'open' }));
     // Drawn in the frame after the tap, with focus in it, first on its own; the screen under it
-    // is out of reach before the content comes in, and back in reach once the panel has closed.
+    // is out of reach once the panel is all the way in, and back in reach once it has closed.
     const panel = await screen.findByRole('dialog', { name: 'Cart' });
     expect(panel).toHaveFocus();
     expect(screen.queryByText('inside 0')).toBeNull();
     const under = screen.getByRole('button', { name: 'outside 0', hidden: true });
     const inside = await screen.findByRole('button', { name: 'inside 0' });
-    expect(under.closest('[inert]')).not.toBeNull();
+    await waitFor(() => expect(under.closest('[inert]')).not.toBeNull());
     await user.click(inside);
     expect(screen.getByRole('button', { name: 'inside 1' })).toBeInTheDocument();
 

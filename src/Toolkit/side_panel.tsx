@@ -13,7 +13,7 @@ import { fromSide, inHorizontalScroller, listenForDrags, settle } from './edge_g
 import type { Drag } from './edge_gesture';
 import { useWhenGone } from './lifetime';
 import { useIsTopScreen, useScreenKey } from './screen_context';
-import { usePaintedFrames, usePaintedWhile } from './painted_frames';
+import { usePaintedFrames, usePaintedWhile, whenIdle } from './painted_frames';
 import { SidePanelEngine } from './side_panel_engine';
 import { useToolkitLocalizations } from './toolkit_localizations';
 import styles from './side_panel.module.css';
@@ -39,10 +39,9 @@ interface SidePanelProps {
 /** How close to the end edge, in CSS px, a swipe that pulls the panel in must start. */
 const EDGE_WIDTH = 20;
 
-// The panel is first drawn on its own, at the start of its slide with focus in it, and the
-// screen under it turns inert in the next frame; what it shows is built in the frame after that.
-// Each of these restyles or lays out a large part of the page, and together they made one long
-// frame.
+// The panel is first drawn on its own, at the start of its slide with focus in it; what it shows
+// is built two frames later. Each of these restyles or lays out a large part of the page, and
+// together they made one long frame.
 function PanelContent({ children }: { children: ReactNode }) {
   const painted = usePaintedFrames(2);
   return <div className={styles.content}>{painted === 2 ? children : null}</div>;
@@ -119,7 +118,19 @@ export function SidePanel({ ref, host, content, label, width, children }: SidePa
 
   const shown = leftClosed && drawable && hasContent;
   const modal = drawable && (phase === 'opening' || phase === 'open');
-  const screenInert = usePaintedWhile(modal);
+  // The screen under turns inert once the panel is all the way in, at an idle moment: restyling
+  // all of it in a frame of the slide, which also draws the panel's content part by part, made
+  // that frame long. Until then the scrim takes its taps and the panel, a modal dialog, has focus.
+  const inPlace = modal && phase === 'open';
+  const [screenInert, setScreenInert] = useState(false);
+  useEffect(() => {
+    if (!inPlace) return;
+    const cancel = whenIdle(() => setScreenInert(true), { timeout: 1000 });
+    return () => {
+      cancel();
+      setScreenInert(false);
+    };
+  }, [inPlace]);
 
   return (
     <>
