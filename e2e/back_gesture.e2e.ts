@@ -4,6 +4,7 @@ import {
   cartButton,
   cartPanel,
   dish,
+  finishOrder,
   languageHeading,
   loginHeading,
   settled,
@@ -55,12 +56,7 @@ const menuUnder = (page: Page) => page.getByRole('searchbox', { includeHidden: t
 async function toConfirmation(page: Page, code: string) {
   await toMenu(page, code);
   await dish(page, 'Veg Sandwich').tap();
-  await cartButton(page).tap();
-  const cart = cartPanel(page, code);
-  await expect(cart).toBeVisible();
-  await settled(page);
-  await cart.getByRole('button', { name: words[code].finish }).tap();
-  await expect(page.getByText(words[code].weMustSay, { exact: true })).toBeVisible();
+  await finishOrder(page, code);
   await settled(page);
 }
 

@@ -1,14 +1,5 @@
 import { expect, test } from '@playwright/test';
-import {
-  cartButton,
-  cartPanel,
-  dish,
-  languageCodes,
-  settled,
-  skipPrompt,
-  toMenu,
-  words,
-} from './support';
+import { dish, languageCodes, openCart, skipPrompt, toMenu, words } from './support';
 
 /** The panel's table label in each language, written out as the support texts are. */
 const tableLabel: Record<string, string> = {
@@ -34,10 +25,7 @@ for (const code of languageCodes) {
   }) => {
     await toMenu(page, code);
     await dish(page, 'Veg Sandwich').tap();
-    await cartButton(page).tap();
-    const cart = cartPanel(page, code);
-    await expect(cart).toBeVisible();
-    await settled(page);
+    const cart = await openCart(page, code);
     const label = cart.getByText(tableLabel[code], { exact: true });
     const button = cart.getByRole('button', {
       name: new RegExp(`^${words[code].cart} \\(\\d+\\)$`),

@@ -7,14 +7,13 @@ import path from 'node:path';
 import {
   brokenImages,
   cartButton,
-  cartPanel,
+  finishOrder,
   dish,
   languageHeading,
   languageName,
   settled,
   skipPrompt,
   tile,
-  words,
   countLoads,
   waitingWorker,
   watchWorkerMessages,
@@ -139,14 +138,17 @@ async function pickADish(page: Page, code: string): Promise<string> {
   return cartButton(page).innerText();
 }
 
-/** Opens the cart and finishes the order: the confirmation shows. */
-async function finishOrder(page: Page, code: string) {
-  await cartButton(page).tap();
-  const cart = cartPanel(page, code);
-  await expect(cart).toBeVisible();
-  await settled(page);
-  await cart.getByRole('button', { name: words[code].finish }).tap();
-  await expect(page.getByText(words[code].weMustSay, { exact: true })).toBeVisible();
+/** Lets the tablet's hours pass, an hour at a time on the page's clock, until `read` gives `value`. */
+async function hoursUntil<T>(page: Page, read: () => Promise<T>, value: T) {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.fastForward(hour);
+        return read();
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(value);
 }
 
 test.describe('a tablet that stays on', () => {
@@ -173,15 +175,7 @@ test.describe('a tablet that stays on', () => {
       await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
 
       site.deploy();
-      await expect
-        .poll(
-          async () => {
-            await page.clock.fastForward(hour);
-            return buildOf(page);
-          },
-          { timeout: 30_000 },
-        )
-        .toBe(site.entries.second);
+      await hoursUntil(page, () => buildOf(page), site.entries.second);
       await settled(page);
       await pickADish(page, code);
     });
@@ -197,15 +191,7 @@ test.describe('a tablet that stays on', () => {
       const cart = await pickADish(page, code);
 
       site.deploy();
-      await expect
-        .poll(
-          async () => {
-            await page.clock.fastForward(hour);
-            return waitingWorker(page);
-          },
-          { timeout: 30_000 },
-        )
-        .toBe('installed');
+      await hoursUntil(page, () => waitingWorker(page), 'installed');
       // Long past a quiet minute, but the guest is still in the menu.
       await page.clock.fastForward(10 * minute);
       expect(messagesOf(page)).toEqual([]);
@@ -245,15 +231,7 @@ test.describe('a tablet left on since its first launch', () => {
       });
       expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
       site.deploy();
-      await expect
-        .poll(
-          async () => {
-            await page.clock.fastForward(hour);
-            return buildOf(page);
-          },
-          { timeout: 30_000 },
-        )
-        .toBe(site.entries.second);
+      await hoursUntil(page, () => buildOf(page), site.entries.second);
       await settled(page);
       await pickADish(page, 'en');
     } finally {

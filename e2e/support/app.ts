@@ -167,13 +167,24 @@ export async function walkRoad(page: Page, code = 'en') {
   await settled(page);
   await dish(page, 'Veg Sandwich').tap();
   await page.getByRole('button', { name: '+ Veg Sandwich' }).tap();
+  await finishOrder(page, code);
+  await settled(page);
+}
+
+/** Opens the menu's cart panel from its top bar; answers the panel once it has settled. */
+export async function openCart(page: Page, code = 'en') {
   await cartButton(page).tap();
   const cart = cartPanel(page, code);
   await expect(cart).toBeVisible();
   await settled(page);
+  return cart;
+}
+
+/** Opens the cart and finishes the order: the confirmation shows. */
+export async function finishOrder(page: Page, code = 'en') {
+  const cart = await openCart(page, code);
   await cart.getByRole('button', { name: words[code].finish }).tap();
   await expect(page.getByText(words[code].weMustSay, { exact: true })).toBeVisible();
-  await settled(page);
 }
 
 /** Outside pages opened from here; each gets a blank page instead of the network. */
