@@ -52,27 +52,51 @@ test.describe('the first screen before and after its script', () => {
   });
 
   for (const code of ['en', 'ar']) {
-    test(`a tap on Submit before the script ran is acted on once it has (${code})`, async ({
+    test(`a tap on Submit before the script ran brings in the grid at once, and the app takes it over (${code})`, async ({
       page,
     }) => {
       const heard = complaints(page);
       const release = await holdScript(page);
+      const isLive = live(page);
       await page.goto('/', { waitUntil: 'commit' });
       await expect(submit(page)).toBeVisible();
       if (code !== 'en') await page.getByRole('radio', { name: languageName(code) }).tap();
       const box = (await submit(page).boundingBox())!;
       const finger = await touchDown(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
       await finger.up(40);
-      await expect(languageHeading(page)).toBeVisible();
+      // Drawn by the page itself: the app's script has not arrived yet. The grid comes as the
+      // app's first push brings it, in the language the app starts in.
+      await expect(tile(page, 1)).toBeVisible();
+      await expect(languageHeading(page)).toBeHidden();
+      await expect(page.locator('[data-screen-phase]')).toHaveCount(2);
+      await page.evaluate(() => {
+        const tile = [...document.querySelectorAll('button')].find((b) =>
+          b.textContent?.startsWith('Table 1'),
+        );
+        (tile as HTMLElement & { drawn?: boolean }).drawn = true;
+      });
 
       release();
+      await isLive;
       await expect(tile(page, 1, code)).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('lang', code);
       await settled(page);
-      // Acted on once: one step back is the language screen.
+      // Taken over, not drawn again: the tile is the element the page put in.
+      expect(
+        await page.evaluate(() =>
+          [...document.querySelectorAll('button')].some(
+            (b) => (b as HTMLElement & { drawn?: boolean }).drawn,
+          ),
+        ),
+      ).toBe(true);
+      await expect(page.locator('[data-drawn-style], template')).toHaveCount(0);
+      // Live, with the push's own history step: back is the language screen, and the grid works.
       await page.goBack();
       await expect(languageHeading(page)).toBeVisible();
       await expect(page.getByRole('radio', { name: languageName(code) })).toBeChecked();
+      await submit(page).tap();
+      await tile(page, 2, code).tap();
+      await expect(page.getByRole('searchbox')).toBeVisible();
       expect(heard).toEqual([]);
     });
   }

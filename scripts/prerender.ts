@@ -4,7 +4,9 @@
 // The Preact preset's own pre-render is left off: it adds its render script to the page's build as
 // a second entry, so the page's chunks would be split around it, and it could not refuse markup
 // the page's policy would break (style attributes, classes no emitted stylesheet defines).
+import { JSDOM } from 'jsdom';
 import { createServer } from 'vite';
+import { drawnPushTemplateId } from '../src/drawn_push.ts';
 import type { Plugin, ResolvedConfig } from 'vite';
 
 const emptyRoot = '<div id="root"></div>';
@@ -24,6 +26,66 @@ export function markupProblems(markup: string, css: string): string[] {
       problems.push(`class without a rule in the bundle: ${name}`);
   }
   return problems;
+}
+
+interface Submitted {
+  markup: string;
+  control: string;
+  route: string;
+  inMs: number;
+  outMs: number;
+}
+
+/** The entry of the page's first script, which puts in the screen drawn ahead (drawn_push.ts). */
+export const drawnPushEntry = 'src/drawn_push_main.ts';
+
+/**
+ * The screen "Submit" pushes, as the app first inserts it, in the template the page's first
+ * script puts in: the navigator's stack of `submitted.markup` after its first screen, which must be
+ * the pre-rendered first screen itself, only hidden from assistive technology.
+ */
+export function drawnPush(
+  firstScreen: string,
+  submitted: Submitted,
+  builtFile: (url: string) => string,
+): string {
+  const parse = (markup: string) => {
+    const { document } = new JSDOM(`<div id="root">${markup}</div>`).window;
+    const first = document.querySelector('[data-screen-phase]');
+    if (!first?.parentElement) throw new Error('the rendered app has no screen stack');
+    return { first, stack: first.parentElement };
+  };
+  const before = parse(firstScreen);
+  const after = parse(submitted.markup);
+  const pushed = [...after.stack.children].slice(1);
+  if (before.stack.children.length !== 1 || pushed.length === 0) {
+    throw new Error(`"Submit" pushed no screen onto the stack of the first screen`);
+  }
+  if (after.first.getAttribute('aria-hidden') !== 'true') {
+    throw new Error('the screen under the pushed one is not hidden from assistive technology');
+  }
+  after.first.removeAttribute('aria-hidden');
+  if (after.first.outerHTML !== before.first.outerHTML) {
+    throw new Error('the app under its pushed screen is not the pre-rendered first screen');
+  }
+  // The page's policy drops style attributes in markup, so the drawn page sets them through the
+  // element's style object, as the app does.
+  for (const el of pushed.flatMap((root) => [root, ...root.querySelectorAll('[style]')])) {
+    const style = el.getAttribute('style');
+    if (style === null) continue;
+    el.setAttribute('data-drawn-style', style);
+    el.removeAttribute('style');
+  }
+  for (const el of pushed.flatMap((root) => [root, ...root.querySelectorAll('[src]')])) {
+    const src = el.getAttribute('src');
+    if (src?.startsWith('/')) el.setAttribute('src', builtFile(src));
+  }
+  if (pushed.some((root) => root.querySelector('[srcset]'))) {
+    throw new Error('the screen drawn ahead has a srcset, whose files this build does not map');
+  }
+  const { control, route, inMs, outMs } = submitted;
+  const data = `data-control="${control}" data-route="${route}" data-in-ms="${inMs}" data-out-ms="${outMs}"`;
+  return `<template id="${drawnPushTemplateId}" ${data}>${pushed.map((el) => el.outerHTML).join('')}</template>`;
 }
 
 export function prerender(entry = '/src/first_screen.tsx'): Plugin {
@@ -51,18 +113,47 @@ export function prerender(entry = '/src/first_screen.tsx'): Plugin {
           server: { middlewareMode: true, hmr: false, ws: false, watch: null },
         });
         try {
-          const { renderFirstScreen } = (await server.ssrLoadModule(entry)) as {
+          const { renderFirstScreen, renderSubmitted } = (await server.ssrLoadModule(entry)) as {
             renderFirstScreen: () => string;
+            renderSubmitted: () => Submitted;
           };
           const markup = renderFirstScreen();
+          // The render ran on a development server: its files are named by their source paths.
+          const built = new Map(
+            Object.values(bundle ?? {}).flatMap((file) =>
+              file.type === 'asset'
+                ? file.originalFileNames.map((name) => [
+                    `/${name}`,
+                    `${config.base}${file.fileName}`,
+                  ])
+                : [],
+            ),
+          );
+          const drawn = drawnPush(markup, renderSubmitted(), (url) => {
+            const name = built.get(url);
+            if (!name)
+              throw new Error(`the screen drawn ahead asks for ${url}, which the build has not`);
+            return name;
+          });
           const css = Object.values(bundle ?? {})
             .flatMap((file) =>
               file.type === 'asset' && file.fileName.endsWith('.css') ? [String(file.source)] : [],
             )
             .join('\n');
-          const problems = markupProblems(markup, css);
+          const problems = [...markupProblems(markup, css), ...markupProblems(drawn, css)];
           if (problems.length > 0) throw new Error(problems.join('\n'));
-          return html.replace(emptyRoot, `<div id="root">${markup}</div>`);
+          const script = Object.values(bundle ?? {}).find(
+            (file) => file.type === 'chunk' && file.facadeModuleId?.endsWith(drawnPushEntry),
+          );
+          if (!script) throw new Error(`the bundle has no chunk for ${drawnPushEntry}`);
+          // Before the app's own module, so that it runs first, as soon as it is there.
+          const tag = `<script type="module" crossorigin src="${config.base}${script.fileName}"></script>`;
+          const firstModule = html.indexOf('<script type="module"');
+          if (firstModule < 0) throw new Error('index.html has no module script');
+          return (html.slice(0, firstModule) + `${tag}\n    ` + html.slice(firstModule)).replace(
+            emptyRoot,
+            () => `<div id="root">${markup}</div>${drawn}`,
+          );
         } finally {
           await server.close();
         }

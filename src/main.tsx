@@ -3,7 +3,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppRoot } from './app_root';
 import { preloadHomePage } from './Pages/home_page_lazy';
 import { preventContextMenu } from './Toolkit/context_menu';
-import { holdEarlyTaps } from './Toolkit/early_tap';
+import { earlyTapHeld, holdEarlyTaps, takeOverDrawnPage } from './Toolkit/early_tap';
 import { afterPaint, inNextTask, whenIdle } from './Toolkit/painted_frames';
 import { fitLandscape } from './Toolkit/landscape_fit';
 import { requestLandscape } from './Toolkit/orientation';
@@ -43,6 +43,44 @@ function afterFirstTapOrQuiet(run: () => void): void {
   else addEventListener('load', wait, { once: true });
 }
 
+/**
+ * Runs `takeOver` once the pre-rendered page needs the app. Until then the page answers for itself:
+ * its rows are plain radio buttons, and its first script (drawn_push.ts) answers "Submit" by
+ * putting in the grid the build drew; the take-over follows in the task after that frame. A tap
+ * the page could not answer itself (kept by `holdEarlyTaps`) is taken over in the next task; with
+ * no tap, the first idle moment once the loaded page has been quiet for a while takes it over.
+ */
+function whenNeeded(takeOver: () => void): void {
+  let done = false;
+  let quiet: ReturnType<typeof setTimeout> | undefined;
+  const drawn = () => document.querySelector('[data-drawn-push]') !== null;
+  const go = (wait: (run: () => void) => void) => {
+    if (done) return;
+    done = true;
+    clearTimeout(quiet);
+    document.removeEventListener('click', onClick, true);
+    removeEventListener('pointerdown', onDown, true);
+    removeEventListener('load', onDown);
+    wait(takeOver);
+  };
+  const onClick = () => {
+    if (drawn()) go(afterPaint);
+    else if (earlyTapHeld()) go(inNextTask);
+  };
+  const onDown = () => {
+    clearTimeout(quiet);
+    quiet = setTimeout(() => go((run) => whenIdle(run, { timeout: quietMs })), quietMs);
+  };
+  if (drawn()) return go(afterPaint);
+  if (earlyTapHeld()) return go(inNextTask);
+  // On the document, after the drawn page's and `holdEarlyTaps`' own listeners: it reads what
+  // they made of the tap.
+  document.addEventListener('click', onClick, true);
+  addEventListener('pointerdown', onDown, true);
+  if (document.readyState === 'complete') onDown();
+  else addEventListener('load', onDown, { once: true });
+}
+
 export function main(): void {
   // First: a tap on the drawn page from now until it is taken over is kept, not lost.
   holdEarlyTaps();
@@ -62,13 +100,13 @@ export function main(): void {
       if (import.meta.env.PROD) void updater.start();
       keepScreenAwake();
     });
-  // The built page arrives with the first screen drawn: take it over rather than draw it again.
-  // In a task of its own, as hydration holds the main thread until it is done: a frame due is drawn
-  // first. Mostly the page has been painted before this script ran; waiting for the next frame
-  // then only leaves it dead to a tap for most of a frame.
+  // The built page arrives with the first screen drawn: take it over rather than draw it again,
+  // and only once it needs the app, as hydrating holds the main thread until it is done.
   if (root.firstElementChild) {
-    inNextTask(() => {
+    whenNeeded(() => {
       primeThemeKey();
+      // In the same task as hydrating: the drawn page answers no tap after this.
+      takeOverDrawnPage();
       hydrateRoot(root, <AppRoot />);
       prepareNextScreens();
     });

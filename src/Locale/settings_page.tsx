@@ -22,6 +22,11 @@ function tickedBeforeScript(name: string): string | undefined {
   return undefined;
 }
 
+/** The screen "Submit" opens; the build draws it ahead for a tap before the app is live. */
+export const submitRoute = 'tableSelectionPage';
+/** The name "Submit" keeps an early tap under (see `useEarlyTap`). */
+export const submitControl = 'submit';
+
 export function Settings() {
   const _languageCubit = useBloc(LanguageCubit);
   const locale = useBlocState(_languageCubit);
@@ -35,15 +40,19 @@ export function Settings() {
 
   // The push is all the tap's own task does; the language (its store write, and the re-rendering
   // in it) follows in a task of its own, after the frame the push asks for.
-  const submit = useCallback(() => {
-    navigator.pushNamed('tableSelectionPage');
+  const passLanguage = useCallback(() => {
     inNextTask(() => {
       // The app may have gone in between (a restart, a test's end): its holder takes no more.
       if (!_languageCubit.isClosed) void _languageCubit.setCurrentLanguage(selectedLanguageCode);
     });
-  }, [_languageCubit, navigator, selectedLanguageCode]);
-  // A tap on the drawn "Submit" before the script took the page over is acted on now.
-  useEarlyTap('submit', submit);
+  }, [_languageCubit, selectedLanguageCode]);
+  const submit = useCallback(() => {
+    navigator.pushNamed(submitRoute);
+    passLanguage();
+  }, [navigator, passLanguage]);
+  // A tap on the drawn "Submit" before the script took the page over is acted on now; where the
+  // drawn page brought in the grid itself, only the language is left to pass.
+  useEarlyTap(submitControl, submit, passLanguage);
 
   return (
     <Scaffold
@@ -78,7 +87,7 @@ export function Settings() {
             <div className={styles.spacer} />
           </div>
           <div className={styles.bottom} lang="en">
-            <BottomBar text="Submit" onTap={submit} keepsEarlyTap="submit" />
+            <BottomBar text="Submit" onTap={submit} keepsEarlyTap={submitControl} />
           </div>
         </>
       }

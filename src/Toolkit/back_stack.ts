@@ -81,7 +81,8 @@ export class BackStack {
   }
 
   #listen(): void {
-    if (this.#listening || this.#disposed) return;
+    // The build renders a pushed screen with no window to listen to.
+    if (this.#listening || this.#disposed || typeof addEventListener !== 'function') return;
     this.#listening = true;
     // No mark on the entry the app starts on: an unmarked entry, or one an earlier session left,
     // reads as the base, and a mark would cost the first push's frame a history write.

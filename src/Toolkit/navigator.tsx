@@ -13,6 +13,7 @@ import {
 import type { ReactNode } from 'react';
 import { useBackStack } from './app_scope';
 import { listenForBackGesture } from './back_gesture';
+import { takeDrawnRoute } from './early_tap';
 import { useWhenGone } from './lifetime';
 import { Store } from './listeners';
 import { afterPaint, whenIdle } from './painted_frames';
@@ -46,10 +47,17 @@ interface NavigatorProps {
 
 // The stack keeps every entry mounted, so screens below the top keep their state and timers.
 // `home` is read once: a new home on a later render (a language change) must not replace the
-// first entry, whose state has to survive.
+// first entry, whose state has to survive. A screen the drawn page already brought in (see
+// early_tap.ts) is on the stack from the start, just pushed, as the page shows it.
 export function Navigator({ home, routes }: NavigatorProps) {
   const backStack = useBackStack();
-  const [stack] = useState(() => new ScreenStack(home, backStack));
+  const [stack] = useState(() => {
+    const screens = new ScreenStack(home, backStack);
+    const drawn = takeDrawnRoute();
+    const build = drawn ? routes[drawn] : undefined;
+    if (build) screens.push(build());
+    return screens;
+  });
   const entries = useSyncExternalStore(
     stack.subscribe,
     () => stack.entries,
@@ -124,8 +132,9 @@ export function Navigator({ home, routes }: NavigatorProps) {
 
   // Turning a screen inert restyles all of it. The screen a change took off the top is hidden from
   // assistive technology at once and turns inert in the frame after, so the frame that answers the
-  // tap draws what it brought; a shield under the arriving screen takes the taps meanwhile.
-  const [inertTop, setInertTop] = useState(top?.key);
+  // tap draws what it brought; a shield under the arriving screen takes the taps meanwhile. At the
+  // start that is the first screen: a screen on the stack from the start came on top of it just now.
+  const [inertTop, setInertTop] = useState(entries[0]?.key);
   const topKey = top?.key;
   useEffect(() => {
     if (inertTop === topKey) return;

@@ -1,0 +1,67 @@
+// The page's first script, small and on its own: until the app has taken the pre-rendered page
+// over, a tap on the control the build named brings in the screen it opens, drawn at build time
+// into a <template> exactly as the app first inserts it. The app then takes the page over in that
+// state (`takeOverDrawnPage` in Toolkit/early_tap.ts), so the first tap is answered as soon as
+// the page is painted instead of once the app's script has arrived and run.
+//
+// It imports nothing: anything shared with the app would be split into a chunk of its own, which
+// this script would have to fetch first. The marks it leaves are read back by early_tap.ts, and
+// the tests of both run them together.
+
+/** Where the pushed screen waits, and what it carries: `data-control`, `data-route`, durations. */
+export const drawnPushTemplateId = 'drawn-push';
+
+type Accepts = (event: Event) => boolean;
+
+/** Starts answering the named control's tap; returns a stop, for tests. */
+export function installDrawnPush(
+  doc: Document = document,
+  accepts: Accepts = (event) => event.isTrusted,
+): () => void {
+  const template = doc.getElementById(drawnPushTemplateId);
+  if (!(template instanceof HTMLTemplateElement)) return () => undefined;
+  // Without motion the app shows a pushed screen with no entry at all: it draws that itself.
+  if (typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches) {
+    return () => undefined;
+  }
+  const { control = '', route = '', inMs = '', outMs = '' } = template.dataset;
+  const selector = `[data-early-tap="${control}"]`;
+  const on = (event: Event) => event.target instanceof Element && event.target.closest(selector);
+  // The press that brought the screen in, for the app's guard against a double tap's second half.
+  let press = '';
+  const onDown = (event: PointerEvent) => {
+    press =
+      accepts(event) && on(event) ? `${event.clientX} ${event.clientY} ${event.timeStamp}` : '';
+  };
+  const onClick = (event: MouseEvent) => {
+    // The app has taken the page over (it removes the template): its own handlers answer now.
+    if (!template.isConnected) return stop();
+    if (!accepts(event) || !on(event)) return;
+    const first = doc.querySelector('[data-screen-phase]');
+    const stack = first?.parentElement;
+    if (!first || !stack || stack.childElementCount !== 1) return;
+    stop();
+    // The app sets the same numbers as it takes over; the entry's animation must run from now.
+    stack.style.setProperty('--screen-in-ms', `${inMs}ms`);
+    stack.style.setProperty('--screen-out-ms', `${outMs}ms`);
+    first.setAttribute('aria-hidden', 'true');
+    const pushed = doc.importNode(template.content, true);
+    // The page's policy drops style attributes in markup; set through the style object, as the
+    // app sets them, they stand.
+    for (const el of pushed.querySelectorAll<HTMLElement>('[data-drawn-style]')) {
+      el.style.cssText = el.getAttribute('data-drawn-style')!;
+      el.removeAttribute('data-drawn-style');
+    }
+    stack.append(pushed);
+    stack.setAttribute('data-drawn-push', control);
+    stack.setAttribute('data-drawn-route', route);
+    if (press) stack.setAttribute('data-drawn-press', press);
+  };
+  const stop = () => {
+    doc.removeEventListener('pointerdown', onDown, true);
+    doc.removeEventListener('click', onClick, true);
+  };
+  doc.addEventListener('pointerdown', onDown, true);
+  doc.addEventListener('click', onClick, true);
+  return stop;
+}

@@ -1,0 +1,3 @@
+import { installDrawnPush } from './drawn_push';
+
+installDrawnPush();
