@@ -92,13 +92,15 @@ async function serveBuilds() {
   };
 }
 
-/** The build the page runs: the entry script its document loaded; none while it reloads. */
+/** The build the page runs: the app's entry script its document loaded; none while it reloads. */
 const buildOf = (page: Page) =>
   page
     .evaluate(
       () =>
-        document.querySelector('script[type="module"]')?.getAttribute('src')?.replace('./', '') ??
-        '',
+        document
+          .querySelector('script[type="module"][src*="static/index-"]')
+          ?.getAttribute('src')
+          ?.replace('./', '') ?? '',
     )
     .catch(() => '');
 

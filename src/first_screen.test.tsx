@@ -4,8 +4,10 @@ import { hydrateRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from './app_root';
-import { holdEarlyTaps } from './Toolkit/early_tap';
-import { renderFirstScreen } from './first_screen';
+import { drawnPush } from '../scripts/drawn-template';
+import { installDrawnPush } from './drawn_push';
+import { holdEarlyTaps, takeOverDrawnPage } from './Toolkit/early_tap';
+import { renderFirstScreen, renderSubmitted } from './first_screen';
 
 let root: Root | undefined;
 
@@ -13,6 +15,16 @@ function prerendered(): HTMLElement {
   const container = document.createElement('div');
   container.innerHTML = renderFirstScreen();
   document.body.append(container);
+  return container;
+}
+
+/** The built page: the first screen, and the screen "Submit" pushes drawn for its first script. */
+function builtPage(): HTMLElement {
+  const container = prerendered();
+  container.insertAdjacentHTML(
+    'afterend',
+    drawnPush(renderFirstScreen(), renderSubmitted(), (url) => url),
+  );
   return container;
 }
 
@@ -77,5 +89,54 @@ describe('the pre-rendered first screen', () => {
       root = hydrateRoot(container, <AppRoot />);
     });
     expect(await screen.findByRole('button', { name: firstTile })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['English', 'Table 1'],
+    ['Deutsch', 'Tisch 1'],
+  ])(
+    'takes over the grid the page put in for a Submit before it was live (%s), as it stands',
+    async (row, firstTile) => {
+      const complaints = vi.spyOn(console, 'error');
+      const container = builtPage();
+      const stopDrawing = installDrawnPush(document, () => true);
+      screen.getByRole('radio', { name: row }).click();
+      holdEarlyTaps(() => true);
+      screen.getByRole('button', { name: 'Submit' }).click();
+      // The page's own answer: the grid as the app's push first puts it in, in the app's first
+      // language, over the language screen.
+      const drawnTile = screen.getByRole('button', { name: 'Table 1' });
+      expect(screen.queryByRole('heading', { name: 'Change Language' })).toBeNull();
+      const history = window.history.length;
+
+      await act(async () => {
+        takeOverDrawnPage();
+        root = hydrateRoot(container, <AppRoot />);
+      });
+      expect(await screen.findByRole('button', { name: firstTile })).toBe(
+        firstTile === 'Table 1' ? drawnTile : screen.getByRole('button', { name: firstTile }),
+      );
+      expect(container.querySelectorAll('[data-screen-phase]')).toHaveLength(2);
+      expect(document.querySelector('template')).toBeNull();
+      // Pushed once, with its history step.
+      expect(window.history.length).toBe(history + 1);
+      expect(complaints).not.toHaveBeenCalled();
+      complaints.mockRestore();
+      stopDrawing();
+    },
+  );
+
+  it('leaves a Submit to the app once it is live', async () => {
+    const container = builtPage();
+    const stopDrawing = installDrawnPush(document, () => true);
+    await act(async () => {
+      takeOverDrawnPage();
+      root = hydrateRoot(container, <AppRoot />);
+    });
+    await act(async () => screen.getByRole('button', { name: 'Submit' }).click());
+    expect(await screen.findByRole('button', { name: 'Table 1' })).toBeInTheDocument();
+    expect(container.querySelectorAll('[data-screen-phase]')).toHaveLength(2);
+    expect(container.querySelector('[data-drawn-push]')).toBeNull();
+    stopDrawing();
   });
 });

@@ -4,7 +4,7 @@ import { AppRoot } from './app_root';
 import { preloadHomePage } from './Pages/home_page_lazy';
 import { preventContextMenu } from './Toolkit/context_menu';
 import { earlyTapHeld, holdEarlyTaps, takeOverDrawnPage } from './Toolkit/early_tap';
-import { afterPaint, inNextTask, whenIdle } from './Toolkit/painted_frames';
+import { afterLaidOut, afterPaint, inNextTask, whenIdle } from './Toolkit/painted_frames';
 import { fitLandscape } from './Toolkit/landscape_fit';
 import { requestLandscape } from './Toolkit/orientation';
 import { primeThemeKey } from './Toolkit/theme';
@@ -46,14 +46,16 @@ function afterFirstTapOrQuiet(run: () => void): void {
 /**
  * Runs `takeOver` once the pre-rendered page needs the app. Until then the page answers for itself:
  * its rows are plain radio buttons, and its first script (drawn_push.ts) answers "Submit" by
- * putting in the grid the build drew; the take-over follows in the task after that frame. A tap
+ * putting in the grid the build drew; the take-over follows in the task after the frame that draws
+ * it. A tap
  * the page could not answer itself (kept by `holdEarlyTaps`) is taken over in the next task; with
  * no tap, the first idle moment once the loaded page has been quiet for a while takes it over.
  */
 function whenNeeded(takeOver: () => void): void {
   let done = false;
   let quiet: ReturnType<typeof setTimeout> | undefined;
-  const drawn = () => document.querySelector('[data-drawn-push]') !== null;
+  const drawn = () => document.querySelector('[data-drawn-push]')?.lastElementChild ?? null;
+  const afterDrawn = (run: () => void) => afterLaidOut(drawn()!, run);
   const go = (wait: (run: () => void) => void) => {
     if (done) return;
     done = true;
@@ -64,14 +66,14 @@ function whenNeeded(takeOver: () => void): void {
     wait(takeOver);
   };
   const onClick = () => {
-    if (drawn()) go(afterPaint);
+    if (drawn()) go(afterDrawn);
     else if (earlyTapHeld()) go(inNextTask);
   };
   const onDown = () => {
     clearTimeout(quiet);
     quiet = setTimeout(() => go((run) => whenIdle(run, { timeout: quietMs })), quietMs);
   };
-  if (drawn()) return go(afterPaint);
+  if (drawn()) return go(afterDrawn);
   if (earlyTapHeld()) return go(inNextTask);
   // On the document, after the drawn page's and `holdEarlyTaps`' own listeners: it reads what
   // they made of the tap.

@@ -16,6 +16,25 @@ export function afterPaint(callback: () => void): () => void {
   };
 }
 
+/**
+ * Calls `callback` in a task after the first frame that lays `el` out (from inside that frame's
+ * rendering, so the task runs once it has been drawn). Unlike `afterPaint` it waits on no frame
+ * callback or timer, only on the rendering itself. Returns a cancel function.
+ */
+export function afterLaidOut(el: Element, callback: () => void): () => void {
+  if (typeof ResizeObserver !== 'function') return afterPaint(callback);
+  let cancelTask = () => {};
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    cancelTask = inNextTask(callback);
+  });
+  observer.observe(el);
+  return () => {
+    observer.disconnect();
+    cancelTask();
+  };
+}
+
 export interface IdleOptions {
   /** Less idle time than this left in the period: wait for the next idle moment. */
   minIdleMs?: number;

@@ -1,0 +1,64 @@
+// The screen "Submit" pushes, drawn at build time for the page's first script (src/drawn_push.ts)
+// to put in before the app is live.
+import { JSDOM } from 'jsdom';
+import { drawnPushTemplateId } from '../src/drawn_push.ts';
+
+export interface Submitted {
+  markup: string;
+  control: string;
+  route: string;
+  inMs: number;
+  outMs: number;
+}
+
+/** The entry of the page's first script, which puts in the screen drawn ahead (drawn_push.ts). */
+export const drawnPushEntry = 'src/drawn_push_main.ts';
+
+/**
+ * The screen "Submit" pushes, as the app first inserts it, in the template the page's first
+ * script puts in: the navigator's stack of `submitted.markup` after its first screen, which must be
+ * the pre-rendered first screen itself, only hidden from assistive technology.
+ */
+export function drawnPush(
+  firstScreen: string,
+  submitted: Submitted,
+  builtFile: (url: string) => string,
+): string {
+  const parse = (markup: string) => {
+    const { document } = new JSDOM(`<div id="root">${markup}</div>`).window;
+    const first = document.querySelector('[data-screen-phase]');
+    if (!first?.parentElement) throw new Error('the rendered app has no screen stack');
+    return { first, stack: first.parentElement };
+  };
+  const before = parse(firstScreen);
+  const after = parse(submitted.markup);
+  const pushed = [...after.stack.children].slice(1);
+  if (before.stack.children.length !== 1 || pushed.length === 0) {
+    throw new Error(`"Submit" pushed no screen onto the stack of the first screen`);
+  }
+  if (after.first.getAttribute('aria-hidden') !== 'true') {
+    throw new Error('the screen under the pushed one is not hidden from assistive technology');
+  }
+  after.first.removeAttribute('aria-hidden');
+  if (after.first.outerHTML !== before.first.outerHTML) {
+    throw new Error('the app under its pushed screen is not the pre-rendered first screen');
+  }
+  // The page's policy drops style attributes in markup, so the drawn page sets them through the
+  // element's style object, as the app does.
+  for (const el of pushed.flatMap((root) => [root, ...root.querySelectorAll('[style]')])) {
+    const style = el.getAttribute('style');
+    if (style === null) continue;
+    el.setAttribute('data-drawn-style', style);
+    el.removeAttribute('style');
+  }
+  for (const el of pushed.flatMap((root) => [root, ...root.querySelectorAll('[src]')])) {
+    const src = el.getAttribute('src');
+    if (src?.startsWith('/')) el.setAttribute('src', builtFile(src));
+  }
+  if (pushed.some((root) => root.querySelector('[srcset]'))) {
+    throw new Error('the screen drawn ahead has a srcset, whose files this build does not map');
+  }
+  const { control, route, inMs, outMs } = submitted;
+  const data = `data-control="${control}" data-route="${route}" data-in-ms="${inMs}" data-out-ms="${outMs}"`;
+  return `<template id="${drawnPushTemplateId}" ${data}>${pushed.map((el) => el.outerHTML).join('')}</template>`;
+}
