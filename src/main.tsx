@@ -19,8 +19,13 @@ const quietMs = 1000;
 /**
  * Runs `run` in an idle moment once the first tap has been answered (its frame drawn), or once
  * the loaded page has had no tap for a while: never between the take-over and a tap waiting.
+ * `answered`: the take-over itself answered the first tap, whose frame comes next.
  */
-function afterFirstTapOrQuiet(run: () => void): void {
+function afterFirstTapOrQuiet(run: () => void, answered: boolean): void {
+  if (answered) {
+    afterPaint(() => whenIdle(run, { timeout: 2000 }));
+    return;
+  }
   let quiet: ReturnType<typeof setTimeout> | undefined;
   let started = false;
   const start = () => {
@@ -47,34 +52,34 @@ function afterFirstTapOrQuiet(run: () => void): void {
  * Runs `takeOver` once the pre-rendered page needs the app. Until then the page answers for itself:
  * its rows are plain radio buttons, and its first script (drawn_push.ts) answers "Submit" by
  * putting in the grid the build drew; the take-over follows in the task after the frame that draws
- * it. A tap
- * the page could not answer itself (kept by `holdEarlyTaps`) is taken over in the next task; with
- * no tap, the first idle moment once the loaded page has been quiet for a while takes it over.
+ * it. A tap the page could not answer itself (kept by `holdEarlyTaps`) is taken over in the next
+ * task; with no tap, the first idle moment once the loaded page has been quiet for a while takes
+ * it over. `answered`: the take-over comes with the first tap answered.
  */
-function whenNeeded(takeOver: () => void): void {
+function whenNeeded(takeOver: (answered: boolean) => void): void {
   let done = false;
   let quiet: ReturnType<typeof setTimeout> | undefined;
   const drawn = () => document.querySelector('[data-drawn-push]')?.lastElementChild ?? null;
   const afterDrawn = (run: () => void) => afterLaidOut(drawn()!, run);
-  const go = (wait: (run: () => void) => void) => {
+  const go = (wait: (run: () => void) => void, answered: boolean) => {
     if (done) return;
     done = true;
     clearTimeout(quiet);
     document.removeEventListener('click', onClick, true);
     removeEventListener('pointerdown', onDown, true);
     removeEventListener('load', onDown);
-    wait(takeOver);
+    wait(() => takeOver(answered));
   };
   const onClick = () => {
-    if (drawn()) go(afterDrawn);
-    else if (earlyTapHeld()) go(inNextTask);
+    if (drawn()) go(afterDrawn, true);
+    else if (earlyTapHeld()) go(inNextTask, true);
   };
   const onDown = () => {
     clearTimeout(quiet);
-    quiet = setTimeout(() => go((run) => whenIdle(run, { timeout: quietMs })), quietMs);
+    quiet = setTimeout(() => go((run) => whenIdle(run, { timeout: quietMs }), false), quietMs);
   };
-  if (drawn()) return go(afterDrawn);
-  if (earlyTapHeld()) return go(inNextTask);
+  if (drawn()) return go(afterDrawn, true);
+  if (earlyTapHeld()) return go(inNextTask, true);
   // On the document, after the drawn page's and `holdEarlyTaps`' own listeners: it reads what
   // they made of the tap.
   document.addEventListener('click', onClick, true);
@@ -95,26 +100,26 @@ export function main(): void {
   // Fetch what the next screens need, warm the preference store's lazily loaded web code, then
   // start offline caching: after the first tap or while the guest chooses a language, not before
   // the page is live, where it would hold back the take-over or a tap already waiting.
-  const prepareNextScreens = () =>
+  const prepareNextScreens = (answered: boolean) =>
     afterFirstTapOrQuiet(() => {
       preloadHomePage();
       getPreferences().catch(() => undefined);
       if (import.meta.env.PROD) void updater.start();
       keepScreenAwake();
-    });
+    }, answered);
   // The built page arrives with the first screen drawn: take it over rather than draw it again,
   // and only once it needs the app, as hydrating holds the main thread until it is done.
   if (root.firstElementChild) {
-    whenNeeded(() => {
+    whenNeeded((answered) => {
       primeThemeKey();
       // In the same task as hydrating: the drawn page answers no tap after this.
       takeOverDrawnPage();
       hydrateRoot(root, <AppRoot />);
-      prepareNextScreens();
+      prepareNextScreens(answered);
     });
   } else {
     createRoot(root).render(<AppRoot />);
-    prepareNextScreens();
+    prepareNextScreens(false);
   }
 }
 
