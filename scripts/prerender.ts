@@ -86,14 +86,11 @@ export function prerender(entry = '/src/first_screen.tsx'): Plugin {
             (file) => file.type === 'chunk' && file.facadeModuleId?.endsWith(drawnPushEntry),
           );
           if (!script) throw new Error(`the bundle has no chunk for ${drawnPushEntry}`);
-          // Before the app's own module, so that it runs first, as soon as it is there.
-          const tag = `<script type="module" crossorigin src="${config.base}${script.fileName}"></script>`;
-          const firstModule = html.indexOf('<script type="module"');
-          if (firstModule < 0) throw new Error('index.html has no module script');
-          return (html.slice(0, firstModule) + `${tag}\n    ` + html.slice(firstModule)).replace(
-            emptyRoot,
-            () => `<div id="root">${markup}</div>${drawn}`,
-          );
+          // Last in the page and `async`: it runs as soon as it is there, apart from the app's
+          // script, and its request comes after those of the first screen's style and fonts
+          // (a host that speaks HTTP/1.1 gives a page six connections).
+          const tag = `<script type="module" async crossorigin src="${config.base}${script.fileName}"></script>`;
+          return html.replace(emptyRoot, () => `<div id="root">${markup}</div>${drawn}${tag}`);
         } finally {
           await server.close();
         }

@@ -96,27 +96,34 @@ describe('the page answering its named control before the app is live', () => {
     expect(page.stack).not.toHaveAttribute('data-drawn-push');
   });
 
-  it('hands the app the screen to start with, once, and the rest of the tap instead of the tap', () => {
-    const { button } = builtPage();
-    stops.push(installDrawnPush(document, keepAll));
-    holdEarlyTaps(keepAll);
-    tap(button('submit'), 42);
-    takeOverDrawnPage();
-    expect(document.getElementById('drawn-push')).toBeNull();
-    expect(takeDrawnRoute()).toBe('grid');
-    expect(takeDrawnRoute()).toBeNull();
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])(
+    'listening %s the app, hands it the screen to start with, once, and the rest of the tap instead of the tap',
+    (_, first) => {
+      const { button } = builtPage();
+      if (first) stops.push(installDrawnPush(document, keepAll));
+      holdEarlyTaps(keepAll);
+      if (!first) stops.push(installDrawnPush(document, keepAll));
+      tap(button('submit'), 42);
+      takeOverDrawnPage();
+      expect(document.getElementById('drawn-push')).toBeNull();
+      expect(takeDrawnRoute()).toBe('grid');
+      expect(takeDrawnRoute()).toBeNull();
 
-    const acts: string[] = [];
-    function Live() {
-      useEarlyTap(
-        'submit',
-        () => acts.push('the tap'),
-        () => acts.push('the rest'),
-      );
-      return null;
-    }
-    render(<Live />);
-    expect(acts).toEqual(['the rest']);
-    expect(takeReplayedPress()).toMatchObject({ x: 42, y: 5 });
-  });
+      const acts: string[] = [];
+      function Live() {
+        useEarlyTap(
+          'submit',
+          () => acts.push('the tap'),
+          () => acts.push('the rest'),
+        );
+        return null;
+      }
+      render(<Live />);
+      expect(acts).toEqual(['the rest']);
+      expect(takeReplayedPress()).toMatchObject({ x: 42, y: 5 });
+    },
+  );
 });

@@ -70,18 +70,18 @@ function whenNeeded(takeOver: (answered: boolean) => void): void {
     removeEventListener('load', onDown);
     wait(() => takeOver(answered));
   };
-  const onClick = () => {
-    if (drawn()) go(afterDrawn, true);
-    else if (earlyTapHeld()) go(inNextTask, true);
-  };
+  // Read in the next task, once every listener has had the tap, whichever came first.
+  const onClick = () =>
+    inNextTask(() => {
+      if (drawn()) go(afterDrawn, true);
+      else if (earlyTapHeld()) go(inNextTask, true);
+    });
   const onDown = () => {
     clearTimeout(quiet);
     quiet = setTimeout(() => go((run) => whenIdle(run, { timeout: quietMs }), false), quietMs);
   };
   if (drawn()) return go(afterDrawn, true);
   if (earlyTapHeld()) return go(inNextTask, true);
-  // On the document, after the drawn page's and `holdEarlyTaps`' own listeners: it reads what
-  // they made of the tap.
   document.addEventListener('click', onClick, true);
   addEventListener('pointerdown', onDown, true);
   if (document.readyState === 'complete') onDown();
