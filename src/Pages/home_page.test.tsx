@@ -150,6 +150,22 @@ describe('HomePage dish tiles', () => {
     await runTimers();
     expect(copies()).toHaveLength(8);
   });
+
+  it('builds no other page while the details panel is over the menu, and all of them once it has gone', async () => {
+    const user = fakeTransitions();
+    renderMenu('en', user);
+    const copies = () => screen.getAllByRole('button', { name: 'Spring Noodle', hidden: true });
+    await user.click(
+      within(tile('Veg Sandwich')).getByRole('button', { name: 'DESCRIPTION: Veg Sandwich' }),
+    );
+    await runTimers();
+    expect(screen.getByRole('dialog', { name: 'Veg Sandwich' })).toBeInTheDocument();
+    expect(copies()).toHaveLength(1);
+    await user.keyboard('{Escape}');
+    await runTimers();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(copies()).toHaveLength(8);
+  });
 });
 
 describe('HomePage opened by a tap', () => {

@@ -1,6 +1,7 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
+import { useCoveredByLayer } from '../Toolkit/app_scope';
 import { stillEntries } from '../Toolkit/entry_animations';
 import { useTextDirection } from '../Toolkit/localizations';
 import { afterPaint, whenIdle } from '../Toolkit/painted_frames';
@@ -45,7 +46,8 @@ function nextToBuild({ tiles }: Built, page: number, tileCount: number): number 
 // No frame holds a whole page of work: on a screen coming in, the page in view starts empty (the
 // carousel sets itself up in that frame) and grows half a row per frame, as does a page swiped to
 // before it was built; once the screen has come in, the others grow a tile per idle moment,
-// neighbours first, the pages beyond them at most a tile a frame. Nothing is built while a finger
+// neighbours first, the pages beyond them at most a tile a frame, and none while a layer covers
+// the screen. Nothing is built while a finger
 // is down or the pages move: a render in the middle of a drag or its settling would hold the
 // gesture up. Tiles built out of view play no entry animation. Once built a tile stays, and every
 // page is built from the same state, so a pick shows on all of them.
@@ -67,6 +69,7 @@ export const ItemPages = memo(function ItemPages({
   }));
   const [held, setHeld] = useState(false);
   const [moving, setMoving] = useState(false);
+  const covered = useCoveredByLayer();
   const onPageChangedRef = useRef(onPageChanged);
   useEffect(() => {
     onPageChangedRef.current = onPageChanged;
@@ -103,7 +106,8 @@ export const ItemPages = memo(function ItemPages({
     if (next === undefined) return;
     const inView = next === page;
     // The carousel sets itself up after its first render: the first row waits for the frame after.
-    if (inView ? !embla : !arrived) return;
+    // Under a panel or dialog no page can be swiped to, and the layer's own frames come first.
+    if (inView ? !embla : !arrived || covered) return;
     const grow = () =>
       setBuilt((b) => {
         const step = inView ? inViewStep(rowLength) : TILES_PER_STEP;
@@ -115,7 +119,7 @@ export const ItemPages = memo(function ItemPages({
     return inView
       ? afterPaint(grow)
       : whenIdle(grow, { minIdleMs: MIN_IDLE_MS, oneAFrame: Math.abs(next - page) > 1 });
-  }, [built, page, tileCount, rowLength, arrived, held, moving, embla]);
+  }, [built, page, tileCount, rowLength, arrived, held, moving, covered, embla]);
 
   return (
     <div ref={viewportRef} className={styles.viewport}>

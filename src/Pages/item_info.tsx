@@ -6,7 +6,7 @@ import type { AppLocalizations } from '../Locale/locales';
 import { useAppLocalizations } from '../Locale/locales';
 import { FadeScale, FadeSlide } from '../Toolkit/entry_animations';
 import { usePaintedFrames } from '../Toolkit/painted_frames';
-import { RelatedItemsStrip, createRelatedItems } from './item_info_related';
+import { RelatedItemsStrip, createRelatedItems, shownCards } from './item_info_related';
 import type { FoodItem as RelatedItem } from './item_info_related';
 import { AssetImage } from '../Toolkit/asset_image';
 import type { TextSample } from '../Toolkit/text_warmup';
@@ -117,34 +117,37 @@ const AddOptions = memo(function AddOptions({
   );
 });
 
-const DescriptionAndVideo = memo(function DescriptionAndVideo({ src }: { src: string }) {
+const Description = memo(function Description() {
   const l = useAppLocalizations();
   return (
-    <>
-      <section className={styles.box}>
-        <h3 className={styles.heading}>{l.description}</h3>
-        <p className={styles.bodyText}>
-          {/* Isolated, so a right-to-left page keeps the sample's full stop at its end; the
-          sample is placeholder Latin in every language. */}
-          <bdi lang="la">{description}</bdi>
-        </p>
-      </section>
+    <section className={styles.box}>
+      <h3 className={styles.heading}>{l.description}</h3>
+      <p className={styles.bodyText}>
+        {/* Isolated, so a right-to-left page keeps the sample's full stop at its end; the
+        sample is placeholder Latin in every language. */}
+        <bdi lang="la">{description}</bdi>
+      </p>
+    </section>
+  );
+});
 
-      <FadeScale className={styles.video}>
-        <AssetImage className={styles.cover} src={src} alt="" />
-        <div className={styles.videoShade} />
-        <div className={styles.videoContent}>
-          <span className={styles.grow} />
-          <AssetImage className={styles.play} src="assets/yt.png" alt="" />
-          <span className={styles.grow} />
-          <p className={styles.videoText}>
-            <span className={styles.videoTitle}>{l.knowHowWeCookIt}</span>
-            <br />
-            <span className={styles.videoLength}>{`3 ${l.minVideo}`}</span>
-          </p>
-        </div>
-      </FadeScale>
-    </>
+const Video = memo(function Video({ src }: { src: string }) {
+  const l = useAppLocalizations();
+  return (
+    <FadeScale className={styles.video}>
+      <AssetImage className={styles.cover} src={src} alt="" />
+      <div className={styles.videoShade} />
+      <div className={styles.videoContent}>
+        <span className={styles.grow} />
+        <AssetImage className={styles.play} src="assets/yt.png" alt="" />
+        <span className={styles.grow} />
+        <p className={styles.videoText}>
+          <span className={styles.videoTitle}>{l.knowHowWeCookIt}</span>
+          <br />
+          <span className={styles.videoLength}>{`3 ${l.minVideo}`}</span>
+        </p>
+      </div>
+    </FadeScale>
   );
 });
 
@@ -217,9 +220,9 @@ export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
   const l = useAppLocalizations();
   const src = encodeURI(image);
   // Built in parts, one frame each, from the top down: the photo and the title first, then the
-  // extras, the description and video, the facts, and the related dishes, two cards at a time;
+  // extras, the description, the video, the facts, and the related dishes, a card at a time;
   // built at once the details took several frames' worth of script, style and layout in one.
-  const built = usePaintedFrames(6);
+  const built = usePaintedFrames(4 + shownCards);
 
   return (
     <div className={styles.page} role="main">
@@ -232,9 +235,10 @@ export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
         </section>
 
         {built >= 1 ? <div className={styles.addToCart}>{l.addToCart}</div> : null}
-        {built >= 2 ? <DescriptionAndVideo src={src} /> : null}
-        {built >= 3 ? <FactsAndIngredients /> : null}
-        {built >= 4 ? <Related items={relatedItems} built={(built - 3) * 2} /> : null}
+        {built >= 2 ? <Description /> : null}
+        {built >= 3 ? <Video src={src} /> : null}
+        {built >= 4 ? <FactsAndIngredients /> : null}
+        {built >= 5 ? <Related items={relatedItems} built={built - 4} /> : null}
       </FadeSlide>
     </div>
   );

@@ -24,7 +24,7 @@ export function createRelatedItems(): FoodItem[] {
 }
 
 // The strip has room for six cards; the last two records are kept but never shown.
-const shownCards = 6;
+export const shownCards = 6;
 
 interface RelatedItemsStripProps {
   items: readonly FoodItem[];

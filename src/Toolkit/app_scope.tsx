@@ -1,8 +1,16 @@
-import { createContext, useCallback, useContext, useLayoutEffect, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 import { BackStack, mountBackStack } from './back_stack';
 import { DialogStack } from './dialog_stack';
 import { useWhenGone } from './lifetime';
+import { useScreenKey } from './screen_context';
 
 /** What one app owns for its whole life: its history steps, the layers open and its dialogs. */
 export class AppServices {
@@ -49,4 +57,12 @@ export function useAppServices(): AppServices {
 
 export function useBackStack(): BackStack {
   return useAppServices().backStack;
+}
+
+/** Whether a layer (a side panel, a dialog) is drawn over the screen this view belongs to. */
+export function useCoveredByLayer(): boolean {
+  const { layers } = useBackStack();
+  const key = useScreenKey();
+  const read = () => (key === null ? layers.anyOpen : layers.openOver(key));
+  return useSyncExternalStore(layers.subscribe, read, read);
 }
