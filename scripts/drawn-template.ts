@@ -1,4 +1,4 @@
-// The screen "Submit" pushes, drawn at build time for the page's first script (src/drawn_push.ts)
+// The screen "Submit" pushes, drawn at build time for the page's own script (src/drawn_push.ts)
 // to put in before the app is live.
 import { JSDOM } from 'jsdom';
 import { drawnPushTemplateId } from '../src/drawn_push.ts';
@@ -11,7 +11,7 @@ export interface Submitted {
   outMs: number;
 }
 
-/** The entry of the page's first script, which puts in the screen drawn ahead (drawn_push.ts). */
+/** The entry of the page's own script, which puts in the screen drawn ahead (drawn_push.ts). */
 export const drawnPushEntry = 'src/drawn_push_main.ts';
 
 /**

@@ -1,8 +1,9 @@
-// The page's first script, small and on its own: until the app has taken the pre-rendered page
-// over, a tap on the control the build named brings in the screen it opens, drawn at build time
-// into a <template> exactly as the app first inserts it. The app then takes the page over in that
-// state (`takeOverDrawnPage` in Toolkit/early_tap.ts), so the first tap is answered as soon as
-// the page is painted instead of once the app's script has arrived and run.
+// The page's own script, small, apart from the app's and run as soon as it is there: until the
+// app has taken the pre-rendered page over, a tap on the control the build named brings in the
+// screen it opens, drawn at build time into a <template> exactly as the app first inserts it. The
+// app then takes the page over in that state (`takeOverDrawnPage` in Toolkit/early_tap.ts), so
+// the first tap is answered as soon as the page is painted instead of once the app's script has
+// arrived and run.
 //
 // It imports nothing: anything shared with the app would be split into a chunk of its own, which
 // this script would have to fetch first. The marks it leaves are read back by early_tap.ts, and

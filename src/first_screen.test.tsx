@@ -18,7 +18,7 @@ function prerendered(): HTMLElement {
   return container;
 }
 
-/** The built page: the first screen, and the screen "Submit" pushes drawn for its first script. */
+/** The built page: the first screen, and the screen "Submit" pushes drawn for its own script. */
 function builtPage(): HTMLElement {
   const container = prerendered();
   container.insertAdjacentHTML(

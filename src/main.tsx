@@ -50,7 +50,7 @@ function afterFirstTapOrQuiet(run: () => void, answered: boolean): void {
 
 /**
  * Runs `takeOver` once the pre-rendered page needs the app. Until then the page answers for itself:
- * its rows are plain radio buttons, and its first script (drawn_push.ts) answers "Submit" by
+ * its rows are plain radio buttons, and its own script (drawn_push.ts) answers "Submit" by
  * putting in the grid the build drew; the take-over follows in the task after the frame that draws
  * it. A tap the page could not answer itself (kept by `holdEarlyTaps`) is taken over in the next
  * task; with no tap, the first idle moment once the loaded page has been quiet for a while takes

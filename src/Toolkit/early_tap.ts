@@ -5,7 +5,9 @@
 // What is seen: from the entry module on, every click on such a control. Before the entry module
 // runs no script can listen (the page's policy allows no inline script); a tap then leaves the
 // focus on the control in Chromium and Firefox, and that is read instead. WebKit does not focus a
-// button it taps, so there a tap before the entry module has run is still lost.
+// button it taps, so there such a tap is lost, unless the page's own script (drawn_push.ts)
+// answered it by putting in the screen it opens: the app then takes the page over in that state
+// and only finishes what the tap does.
 import { useLayoutEffect } from 'react';
 import type { TapPoint } from './tap_guard';
 
