@@ -15,9 +15,9 @@ export interface Submitted {
 export const drawnPushEntry = 'src/drawn_push_main.ts';
 
 /**
- * The screen "Submit" pushes, as the app first inserts it, in the template the page's first
- * script puts in: the navigator's stack of `submitted.markup` after its first screen, which must be
- * the pre-rendered first screen itself, only hidden from assistive technology.
+ * The screen "Submit" pushes, as the app first inserts it, in the template the page's own script
+ * puts in: the navigator's stack of `submitted.markup` after its first screen, which must be the
+ * pre-rendered first screen itself, only hidden from assistive technology.
  */
 export function drawnPush(
   firstScreen: string,

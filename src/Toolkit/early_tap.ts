@@ -78,7 +78,7 @@ export function holdEarlyTaps(
   const onClick = (event: MouseEvent) => {
     const control = markedBy(event.target);
     if (!control || !accepts(event)) return;
-    // Answered by the drawn page, whose listener comes first: the take-over finds its marks.
+    // Answered by the drawn page (whose listener may have come first): the take-over finds its marks.
     held = document.querySelector('[data-drawn-push]')
       ? null
       : { name: control.getAttribute(MARK)!, press: down };
