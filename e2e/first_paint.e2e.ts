@@ -89,7 +89,7 @@ test.describe('the first screen before and after its script', () => {
           ),
         ),
       ).toBe(true);
-      await expect(page.locator('[data-drawn-style], template')).toHaveCount(0);
+      await expect(page.locator('[data-drawn-style], [data-drawn-push], template')).toHaveCount(0);
       // Live, with the push's own history step: back is the language screen, and the grid works.
       await page.goBack();
       await expect(languageHeading(page)).toBeVisible();

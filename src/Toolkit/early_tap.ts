@@ -32,16 +32,21 @@ interface Drawn {
 
 let drawn: Drawn | null = null;
 
-// The marks drawn_push.ts leaves on the navigator's stack, read once as the app takes over.
+// The marks drawn_push.ts leaves on the navigator's stack, read (and taken off) as the app takes
+// over.
 function drawnIn(doc: Document): Drawn | null {
   const stack = doc.querySelector('[data-drawn-push]');
   if (!stack) return null;
   const [x, y, t] = (stack.getAttribute('data-drawn-press') ?? '').split(' ').map(Number);
-  return {
+  const found = {
     control: stack.getAttribute('data-drawn-push')!,
     route: stack.getAttribute('data-drawn-route'),
     press: Number.isFinite(t) ? { x, y, t } : null,
   };
+  for (const mark of ['data-drawn-push', 'data-drawn-route', 'data-drawn-press']) {
+    stack.removeAttribute(mark);
+  }
+  return found;
 }
 
 function markedBy(target: EventTarget | null): Element | null {
