@@ -62,6 +62,21 @@ export function AssetImage({ src, alt, className, onError, ...rest }: AssetImage
     // Firefox fetched the fallback for a picture taken out with a leaving screen.
     return () => image.removeAttribute('src');
   }, [late, src]);
+  // An image put in before the app took the page over (pre-rendered, or drawn by the page's own
+  // script) may have failed before its error handler was there: a finished image that cannot be
+  // decoded is one.
+  useLayoutEffect(() => {
+    const image = ref.current;
+    if (late || !image?.getAttribute('src') || !image.complete) return;
+    if (typeof image.decode !== 'function') return;
+    let current = true;
+    image.decode().catch(() => {
+      if (current && image.complete && image.getAttribute('src') === src) setFailedSrc(src);
+    });
+    return () => {
+      current = false;
+    };
+  }, [late, src]);
   const image = (
     <img
       ref={ref}
