@@ -53,6 +53,12 @@ export function installDrawnPush(
       el.style.cssText = el.getAttribute('data-drawn-style')!;
       el.removeAttribute('data-drawn-style');
     }
+    // A picture that fails before the app has its handler says so, for the app to read.
+    for (const img of pushed.querySelectorAll('img')) {
+      img.addEventListener('error', () => img.setAttribute('data-drawn-failed', ''), {
+        once: true,
+      });
+    }
     stack.append(pushed);
     stack.setAttribute('data-drawn-push', control);
     stack.setAttribute('data-drawn-route', route);

@@ -63,10 +63,15 @@ export function AssetImage({ src, alt, className, onError, ...rest }: AssetImage
     return () => image.removeAttribute('src');
   }, [late, src]);
   // An image put in before the app took the page over (pre-rendered, or drawn by the page's own
-  // script) may have failed before its error handler was there: a finished image that cannot be
-  // decoded is one.
+  // script) may have failed before its error handler was there: one the page's script saw fail,
+  // or a finished image that cannot be decoded.
   useLayoutEffect(() => {
     const image = ref.current;
+    if (image?.hasAttribute('data-drawn-failed')) {
+      image.removeAttribute('data-drawn-failed');
+      setFailedSrc(src);
+      return;
+    }
     if (late || !image?.getAttribute('src') || !image.complete) return;
     if (typeof image.decode !== 'function') return;
     let current = true;
