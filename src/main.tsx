@@ -17,35 +17,44 @@ import './Theme/fonts.css';
 const quietMs = 1000;
 
 /**
- * Runs `run` in an idle moment once the first tap has been answered (its frame drawn), or once
- * the loaded page has had no tap for a while: never between the take-over and a tap waiting.
- * `answered`: the take-over itself answered the first tap, whose frame comes next.
+ * Runs `run` in an idle moment once the loaded page has had no touch for a while. Returns a call
+ * that ends the wait with the next frame instead.
  */
-function afterFirstTapOrQuiet(run: () => void, answered: boolean): void {
-  if (answered) {
-    afterPaint(() => whenIdle(run, { timeout: 2000 }));
-    return;
-  }
+function afterQuiet(run: () => void): () => void {
   let quiet: ReturnType<typeof setTimeout> | undefined;
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
     clearTimeout(quiet);
-    removeEventListener('click', onTap, true);
     removeEventListener('pointerdown', wait, true);
+    removeEventListener('load', wait);
     whenIdle(run, { timeout: 2000 });
   };
-  const onTap = () => afterPaint(start);
   const wait = () => {
     clearTimeout(quiet);
     quiet = setTimeout(start, quietMs);
   };
-  addEventListener('click', onTap, true);
   // A finger on the glass is not a quiet moment.
   addEventListener('pointerdown', wait, true);
   if (document.readyState === 'complete') wait();
   else addEventListener('load', wait, { once: true });
+  return () => afterPaint(start);
+}
+
+/**
+ * Runs `run` in an idle moment once the first tap has been answered (its frame drawn), or once
+ * the loaded page has had no tap for a while: never between the take-over and a tap waiting.
+ * `answered`: the take-over itself answered the first tap, whose frame comes next.
+ */
+function afterFirstTapOrQuiet(run: () => void, answered: boolean): void {
+  const now = afterQuiet(run);
+  if (answered) return void now();
+  const onTap = () => {
+    removeEventListener('click', onTap, true);
+    now();
+  };
+  addEventListener('click', onTap, true);
 }
 
 /**
@@ -97,16 +106,19 @@ export function main(): void {
   preventContextMenu();
   const root = document.getElementById('root')!;
   fitLandscape(root);
-  // Fetch what the next screens need, warm the preference store's lazily loaded web code, then
-  // start offline caching: after the first tap or while the guest chooses a language, not before
-  // the page is live, where it would hold back the take-over or a tap already waiting.
-  const prepareNextScreens = (answered: boolean) =>
+  // Fetch what the next screens need and warm the preference store's lazily loaded web code after
+  // the first tap or while the guest chooses a language, not before the page is live, where it
+  // would hold back the take-over or a tap already waiting. Offline caching (the whole bundle)
+  // starts only once the guest has left the glass alone for a while, so it never competes with the
+  // screens a tap brings in.
+  const prepareNextScreens = (answered: boolean) => {
     afterFirstTapOrQuiet(() => {
       preloadHomePage();
       getPreferences().catch(() => undefined);
-      if (import.meta.env.PROD) void updater.start();
       keepScreenAwake();
     }, answered);
+    if (import.meta.env.PROD) afterQuiet(() => void updater.start());
+  };
   // The built page arrives with the first screen drawn: take it over rather than draw it again,
   // and only once it needs the app, as hydrating holds the main thread until it is done.
   if (root.firstElementChild) {
