@@ -16,20 +16,30 @@ import './Theme/fonts.css';
 
 const quietMs = 1000;
 
+interface QuietWait {
+  /** Ends the wait with the next frame instead. */
+  now(): void;
+  /** Ends the wait without running. */
+  stop(): void;
+}
+
 /**
- * Runs `run` in an idle moment once the loaded page has had no touch for a while. Returns a call
- * that ends the wait with the next frame instead.
+ * Runs `run` in an idle moment (at the latest `idleTimeout` later) once the loaded page has had no
+ * touch for a while.
  */
-function afterQuiet(run: () => void): () => void {
+function afterQuiet(run: () => void, idleTimeout = 2000): QuietWait {
   let quiet: ReturnType<typeof setTimeout> | undefined;
-  let started = false;
-  const start = () => {
-    if (started) return;
-    started = true;
+  let ended = false;
+  const stop = () => {
+    if (ended) return false;
+    ended = true;
     clearTimeout(quiet);
     removeEventListener('pointerdown', wait, true);
     removeEventListener('load', wait);
-    whenIdle(run, { timeout: 2000 });
+    return true;
+  };
+  const start = () => {
+    if (stop()) whenIdle(run, { timeout: idleTimeout });
   };
   const wait = () => {
     clearTimeout(quiet);
@@ -39,7 +49,7 @@ function afterQuiet(run: () => void): () => void {
   addEventListener('pointerdown', wait, true);
   if (document.readyState === 'complete') wait();
   else addEventListener('load', wait, { once: true });
-  return () => afterPaint(start);
+  return { now: () => afterPaint(start), stop: () => void stop() };
 }
 
 /**
@@ -48,11 +58,11 @@ function afterQuiet(run: () => void): () => void {
  * `answered`: the take-over itself answered the first tap, whose frame comes next.
  */
 function afterFirstTapOrQuiet(run: () => void, answered: boolean): void {
-  const now = afterQuiet(run);
-  if (answered) return void now();
+  const quiet = afterQuiet(run);
+  if (answered) return quiet.now();
   const onTap = () => {
     removeEventListener('click', onTap, true);
-    now();
+    quiet.now();
   };
   addEventListener('click', onTap, true);
 }
@@ -66,17 +76,16 @@ function afterFirstTapOrQuiet(run: () => void, answered: boolean): void {
  * it over. `answered`: the take-over comes with the first tap answered.
  */
 function whenNeeded(takeOver: (answered: boolean) => void): void {
-  let done = false;
-  let quiet: ReturnType<typeof setTimeout> | undefined;
   const drawn = () => document.querySelector('[data-drawn-push]')?.lastElementChild ?? null;
   const afterDrawn = (run: () => void) => afterLaidOut(drawn()!, run);
+  if (drawn()) return void afterDrawn(() => takeOver(true));
+  if (earlyTapHeld()) return void inNextTask(() => takeOver(true));
+  let done = false;
   const go = (wait: (run: () => void) => void, answered: boolean) => {
     if (done) return;
     done = true;
-    clearTimeout(quiet);
+    quiet.stop();
     document.removeEventListener('click', onClick, true);
-    removeEventListener('pointerdown', onDown, true);
-    removeEventListener('load', onDown);
     wait(() => takeOver(answered));
   };
   // Read in the next task, once every listener has had the tap, whichever came first.
@@ -85,16 +94,8 @@ function whenNeeded(takeOver: (answered: boolean) => void): void {
       if (drawn()) go(afterDrawn, true);
       else if (earlyTapHeld()) go(inNextTask, true);
     });
-  const onDown = () => {
-    clearTimeout(quiet);
-    quiet = setTimeout(() => go((run) => whenIdle(run, { timeout: quietMs }), false), quietMs);
-  };
-  if (drawn()) return go(afterDrawn, true);
-  if (earlyTapHeld()) return go(inNextTask, true);
+  const quiet = afterQuiet(() => go((run) => run(), false), quietMs);
   document.addEventListener('click', onClick, true);
-  addEventListener('pointerdown', onDown, true);
-  if (document.readyState === 'complete') onDown();
-  else addEventListener('load', onDown, { once: true });
 }
 
 export function main(): void {
