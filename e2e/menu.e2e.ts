@@ -159,6 +159,33 @@ test.describe('menu', () => {
     await expect(cartPanel(page)).toBeVisible();
   });
 
+  test('the details find their pictures fetched ahead, once the menu is in', async ({ page }) => {
+    const fetched = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name).pathname)
+          .filter((path) => /\.(avif|png|jpg|svg)$/.test(path)),
+      );
+    await toMenu(page);
+    for (const icon of ['yt', 'icon_cooktime', 'icon_orders'])
+      await expect.poll(async () => (await fetched()).some((p) => p.includes(icon))).toBe(true);
+    const before = await fetched();
+
+    await page.getByRole('button', { name: 'DESCRIPTION: Cheese Bread' }).tap();
+    const details = page.getByRole('dialog', { name: 'Cheese Bread' });
+    await expect(details.getByRole('listitem')).toHaveCount(6);
+    await expect(details.getByText('227', { exact: false })).toBeVisible();
+    await expect
+      .poll(() =>
+        details
+          .locator('img')
+          .evaluateAll((els) => els.every((el) => (el as HTMLImageElement).complete)),
+      )
+      .toBe(true);
+    expect((await fetched()).slice(before.length)).toEqual([]);
+  });
+
   test('a cart line photo pushes the details of Fried Chicken; back finds the panel open', async ({
     page,
   }) => {

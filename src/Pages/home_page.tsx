@@ -5,7 +5,8 @@ import { useAppLocalizations } from '../Locale/locales';
 import { FadeScale } from '../Toolkit/entry_animations';
 import { useNavigator } from '../Toolkit/navigator';
 import { useScreenArrived, useScreenArrivedAtMount } from '../Toolkit/screen_context';
-import { afterPaint } from '../Toolkit/painted_frames';
+import { PicturesAhead } from '../Toolkit/asset_image';
+import { afterPaint, whenIdle } from '../Toolkit/painted_frames';
 import { Scaffold, TopBar } from '../Toolkit/scaffold';
 import { warmTextStyles } from '../Toolkit/text_warmup';
 import type { ScaffoldHandle } from '../Toolkit/scaffold';
@@ -14,7 +15,7 @@ import { CategoryStrip } from './home_page_categories';
 import { ItemPages } from './home_page_pages';
 import { ItemTile } from './home_page_tile';
 import type { TileActions } from './home_page_tile';
-import { ItemInfoPage, itemInfoTexts } from './item_info';
+import { ItemInfoPage, itemInfoPictures, itemInfoTexts } from './item_info';
 import { menuCategories, sampleCartItems, sampleMenuItems } from './menu_data';
 import type { CartItem, FoodItem, ItemCategory } from './menu_data';
 import { OrderPlaced } from './orderPlaced';
@@ -133,17 +134,22 @@ function ItemsInCartButton({ hasCartItems, onTap }: { hasCartItems: boolean; onT
 }
 
 /**
- * Lays out the details' texts ahead, once the menu is in: the browser sets up each new font size
- * in the first layout that needs it, and the details bring several. A part of its own, so the
- * menu's arrival renders it alone.
+ * Readies the details ahead, once the menu is in: lays out their texts, as the browser sets up
+ * each new font size in the first layout that needs it and the details bring several, and then
+ * fetches their pictures, whose arrival otherwise fell in the frames that build the panel. A part
+ * of its own, so the menu's arrival renders it alone.
  */
-function DetailsTextsAhead({ host }: { host: RefObject<HTMLElement | null> }) {
+function DetailsAhead({ host }: { host: RefObject<HTMLElement | null> }) {
   const l = useAppLocalizations();
   const inPlace = useScreenArrived();
+  const [picturesDue, setPicturesDue] = useState(false);
   useEffect(() => {
     if (inPlace && host.current) return warmTextStyles(host.current, itemInfoTexts(l));
   }, [inPlace, l, host]);
-  return null;
+  useEffect(() => {
+    if (inPlace) return whenIdle(() => setPicturesDue(true), { minIdleMs: 8, oneAFrame: true });
+  }, [inPlace]);
+  return picturesDue ? <PicturesAhead srcs={itemInfoPictures} /> : null;
 }
 
 export function HomePage() {
@@ -260,7 +266,7 @@ export function HomePage() {
       appBar={appBar}
       body={
         <div ref={body} className={styles.body}>
-          <DetailsTextsAhead host={body} />
+          <DetailsAhead host={body} />
           <CategoryStrip
             categories={parts >= 1 ? categories : NO_CATEGORIES}
             selectedCategoryIndex={state.selectedCategoryIndex}

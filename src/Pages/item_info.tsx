@@ -40,6 +40,19 @@ function buildItemsInCartButton(l: AppLocalizations) {
   );
 }
 
+// The details' own pictures; the dish's photos are the menu's.
+const playIcon = 'assets/yt.png';
+const factIcons = {
+  servings: 'assets/ItemCategory/cat_fastfood.png',
+  cookTime: 'assets/icon_cooktime.png',
+  energy: 'assets/icon_orders.png',
+};
+
+/** The details' pictures, to fetch ahead of the panel's first opening. */
+export const itemInfoPictures: readonly string[] = [playIcon, ...Object.values(factIcons)].map(
+  (src) => encodeURI(src),
+);
+
 function buildCustomContainer(iconAsset: string, label: string, value: string) {
   return (
     <div className={styles.fact}>
@@ -139,7 +152,7 @@ const Video = memo(function Video({ src }: { src: string }) {
       <div className={styles.videoShade} />
       <div className={styles.videoContent}>
         <span className={styles.grow} />
-        <AssetImage className={styles.play} src="assets/yt.png" alt="" />
+        <AssetImage className={styles.play} src={encodeURI(playIcon)} alt="" />
         <span className={styles.grow} />
         <p className={styles.videoText}>
           <span className={styles.videoTitle}>{l.knowHowWeCookIt}</span>
@@ -151,21 +164,24 @@ const Video = memo(function Video({ src }: { src: string }) {
   );
 });
 
-const FactsAndIngredients = memo(function FactsAndIngredients() {
+const Facts = memo(function Facts() {
   const l = useAppLocalizations();
   return (
-    <>
-      <div className={styles.facts}>
-        {buildCustomContainer('assets/ItemCategory/cat_fastfood.png', l.servings, `2 ${l.people}`)}
-        {buildCustomContainer('assets/icon_cooktime.png', l.cookTime, `12 ${l.mins}`)}
-        {buildCustomContainer('assets/icon_orders.png', l.energy, `227 ${l.cal}`)}
-      </div>
+    <div className={styles.facts}>
+      {buildCustomContainer(factIcons.servings, l.servings, `2 ${l.people}`)}
+      {buildCustomContainer(factIcons.cookTime, l.cookTime, `12 ${l.mins}`)}
+      {buildCustomContainer(factIcons.energy, l.energy, `227 ${l.cal}`)}
+    </div>
+  );
+});
 
-      <section className={styles.box}>
-        <h3 className={styles.heading}>{l.ingredients}</h3>
-        <p className={[styles.bodyText, styles.ingredients].join(' ')}>{l.foodItems}</p>
-      </section>
-    </>
+const Ingredients = memo(function Ingredients() {
+  const l = useAppLocalizations();
+  return (
+    <section className={styles.box}>
+      <h3 className={styles.heading}>{l.ingredients}</h3>
+      <p className={[styles.bodyText, styles.ingredients].join(' ')}>{l.foodItems}</p>
+    </section>
   );
 });
 
@@ -220,9 +236,10 @@ export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
   const l = useAppLocalizations();
   const src = encodeURI(image);
   // Built in parts, one frame each, from the top down: the photo and the title first, then the
-  // extras, the description, the video, the facts, and the related dishes, a card at a time;
-  // built at once the details took several frames' worth of script, style and layout in one.
-  const built = usePaintedFrames(4 + shownCards);
+  // extras, the description, the video, the facts, the ingredients, and the related dishes, a
+  // card at a time; built at once the details took several frames' worth of script, style and
+  // layout in one.
+  const built = usePaintedFrames(5 + shownCards);
 
   return (
     <div className={styles.page} role="main">
@@ -237,8 +254,9 @@ export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
         {built >= 1 ? <div className={styles.addToCart}>{l.addToCart}</div> : null}
         {built >= 2 ? <Description /> : null}
         {built >= 3 ? <Video src={src} /> : null}
-        {built >= 4 ? <FactsAndIngredients /> : null}
-        {built >= 5 ? <Related items={relatedItems} built={built - 4} /> : null}
+        {built >= 4 ? <Facts /> : null}
+        {built >= 5 ? <Ingredients /> : null}
+        {built >= 6 ? <Related items={relatedItems} built={built - 5} /> : null}
       </FadeSlide>
     </div>
   );

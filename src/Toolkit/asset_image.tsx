@@ -106,3 +106,18 @@ export function AssetImage({ src, alt, className, onError, ...rest }: AssetImage
     </picture>
   );
 }
+
+/**
+ * Pictures a panel or screen still to come will show, fetched ahead out of sight (each as that
+ * screen's `AssetImage` asks for it), so the frames that bring it in find them at hand rather
+ * than handle their arrival.
+ */
+export function PicturesAhead({ srcs }: { srcs: readonly string[] }) {
+  return (
+    <div className={styles.ahead} aria-hidden="true">
+      {srcs.map((src) => (
+        <AssetImage key={src} className={styles.aheadImage} src={src} alt="" />
+      ))}
+    </div>
+  );
+}
