@@ -16,7 +16,16 @@ function installWaitProbe() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (probe.armedAt !== null && e.startTime + e.duration >= probe.armedAt) {
-        probe.longFrames.push({ startTime: e.startTime, duration: e.duration });
+        probe.longFrames.push({
+          startTime: e.startTime,
+          duration: e.duration,
+          renderStart: e.renderStart,
+          scripts: e.scripts.map((x) => ({
+            invoker: x.invoker,
+            startTime: x.startTime,
+            duration: x.duration,
+          })),
+        });
       }
     }
   }).observe({ type: 'long-animation-frame', buffered: false });
@@ -93,12 +102,22 @@ async function timedTap(page, cdp, locator, kind) {
     const p = window.__benchWait;
     const from = p.tapAt ?? p.armedAt;
     const longs = p.longFrames.filter((f) => f.startTime + f.duration >= from);
+    // Where each long frame fell and what ran in it, for reading the raw results.
+    const at = (t) => Math.round(t - from);
     return {
       nextPaintMs: p.nextPaint(),
       firstFrameMs: p.marks.first - from,
       settledMs: p.marks.done - from,
       longFrames: longs.length,
       longestFrameMs: longs.length ? Math.max(...longs.map((f) => f.duration)) : 0,
+      frames: longs.map((f) => ({
+        at: at(f.startTime),
+        ms: Math.round(f.duration),
+        renderAt: at(f.renderStart),
+        scripts: f.scripts.map(
+          (x) => `${x.invoker} ${Math.round(x.duration)} ms at ${at(x.startTime)}`,
+        ),
+      })),
     };
   });
 }
