@@ -29,9 +29,10 @@ async function highlighted(page: Page): Promise<number> {
 }
 
 /**
- * Which of the eight identical pages is in view once the pages have come to rest, told by
- * where
- * the copies of one tile stand.
+ * Which of the eight identical pages is in view once the pages have come to rest, told by where
+ * the copies of one tile stand; -1 while the page in view has not built that tile yet. A page
+ * swiped to before it was built grows after it comes in, so read it with `expect.poll`, which
+ * looks the copies up afresh each time.
  */
 async function pageInView(page: Page): Promise<number> {
   return page
@@ -82,7 +83,7 @@ test.describe('menu', () => {
     await expect(cart.getByText('Table No 6')).toBeVisible();
     await expect(cart.getByText('$74.00')).toBeVisible();
     await expect(cart.getByRole('listitem')).toHaveCount(3);
-    expect(await pageInView(page)).toBe(0);
+    await expect.poll(() => pageInView(page)).toBe(0);
 
     await page.goBack();
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -96,14 +97,14 @@ test.describe('menu', () => {
     await categories(page).nth(3).tap();
     expect(await highlighted(page)).toBe(3);
     await settled(page);
-    expect(await pageInView(page)).toBe(0);
+    await expect.poll(() => pageInView(page)).toBe(0);
 
     await pageSwipe(page);
     await expect(categories(page).nth(1)).toHaveAttribute('aria-pressed', 'true');
-    expect(await pageInView(page)).toBe(1);
+    await expect.poll(() => pageInView(page)).toBe(1);
     await pageSwipe(page);
     await expect(categories(page).nth(2)).toHaveAttribute('aria-pressed', 'true');
-    expect(await pageInView(page)).toBe(2);
+    await expect.poll(() => pageInView(page)).toBe(2);
     expect(await highlighted(page)).toBe(2);
   });
 
@@ -116,7 +117,7 @@ test.describe('menu', () => {
     await settled(page);
     for (const p of [1, 2, 3]) {
       await pageSwipe(page);
-      expect(await pageInView(page)).toBe(p);
+      await expect.poll(() => pageInView(page)).toBe(p);
       await expect(dish(page, 'Veg Sandwich')).toHaveAttribute('aria-pressed', 'true');
       await expect(
         page.getByRole('group', { name: 'Veg Sandwich' }).getByRole('status'),
