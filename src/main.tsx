@@ -58,12 +58,15 @@ function afterQuiet(run: () => void, idleTimeout = 2000): QuietWait {
  * `answered`: the take-over itself answered the first tap, whose frame comes next.
  */
 function afterFirstTapOrQuiet(run: () => void, answered: boolean): void {
-  const quiet = afterQuiet(run);
-  if (answered) return quiet.now();
   const onTap = () => {
     removeEventListener('click', onTap, true);
     quiet.now();
   };
+  const quiet = afterQuiet(() => {
+    removeEventListener('click', onTap, true);
+    run();
+  });
+  if (answered) return quiet.now();
   addEventListener('click', onTap, true);
 }
 
