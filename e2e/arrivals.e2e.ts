@@ -1,15 +1,16 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import type { Point } from './support';
 import {
   brandTitle,
   languageHeading,
   loginHeading,
+  pastGuard,
   settled,
   skipPrompt,
   subscribeDialog,
   tile,
   toGrid,
+  touchAt,
   touchDown,
 } from './support';
 
@@ -56,23 +57,6 @@ test.describe('a dialog that comes up during a back swipe', () => {
   }
 });
 
-/** One touch at `at`, down at `stamp` (ms since the epoch) and up 40 ms later by its stamps. */
-async function touchAt(page: Page, at: Point, stamp: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: point,
-    timestamp: stamp / 1000,
-  });
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchEnd',
-    touchPoints: [],
-    timestamp: (stamp + 40) / 1000,
-  });
-  await cdp.detach();
-}
-
 /**
  * The clicks that reach anything on the page from here on, bottom of the tree up. A press itself
  * goes through as it comes (what follows a finger acts only once it moves): the click is what
@@ -113,7 +97,7 @@ test.describe('the login screen that replaces the grid', () => {
     await expect(page.getByRole('textbox', { name: 'PHONE NUMBER' })).not.toBeFocused();
 
     // The same place takes a tap once the guard's time is over: the third tap had a target.
-    await touchAt(page, at, Date.now());
+    await touchAt(page, at, pastGuard(stamp + 240));
     await expect.poll(taps).toEqual(['click on a screen']);
     await expect(loginHeading(page)).toBeVisible();
   });

@@ -9,12 +9,13 @@ import {
   doubleTap,
   dish,
   languageHeading,
+  pastGuard,
   loginHeading,
   settled,
   skipPrompt,
-  tapAt,
   tile,
   toGrid,
+  touchAt,
   toSignIn,
   verificationHeading,
   words,
@@ -23,17 +24,6 @@ import {
 async function middle(target: Locator): Promise<Point> {
   const box = (await target.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/**
- * One touch at `at`, down at `stamp` (ms since the epoch) and up 40 ms later by the events' own
- * stamps, which is what the app measures a double tap by; when the machine delivers it does not
- * matter.
- */
-async function touchAt(page: Page, at: Point, stamp: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await tapAt(cdp, at, stamp);
-  await cdp.detach();
 }
 
 /**
@@ -144,7 +134,7 @@ test.describe('a double tap acts once', () => {
         }
 
         // The same place does take a tap once the guard is over: the second tap had a target.
-        await touchAt(page, at, Date.now());
+        await touchAt(page, at, pastGuard(stamp + gap));
         if (start.name === '"Submit"') await expect.poll(() => opened.length).toBe(1);
         else await expect(cartButton(page)).not.toHaveAccessibleName(`${words.en.cart} (0)`);
 

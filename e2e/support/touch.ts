@@ -5,7 +5,9 @@ import type { Point, TouchPoint, TouchType } from './cdp_touch.mjs';
 
 export type { Point };
 export { fingers, settled, touch };
-export { tapAt } from './cdp_touch.mjs';
+import { tapAt } from './cdp_touch.mjs';
+
+export { tapAt };
 
 // Every touch event carries its own time stamp, which is what the app and the browser's gesture
 // recognition measure speed and double taps with. A gesture's events are stamped at fixed steps
@@ -16,6 +18,29 @@ function startStamp(page: Page): number {
   const start = Math.max(Date.now(), (lastStamp.get(page) ?? 0) + 50);
   lastStamp.set(page, start);
   return start;
+}
+
+/**
+ * One touch at `at`, down at `stamp` (ms since the epoch) and up 40 ms later by the events' own
+ * stamps, which is what the app measures a double tap by; when the machine delivers it does not
+ * matter.
+ */
+export async function touchAt(page: Page, at: Point, stamp: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await tapAt(cdp, at, stamp);
+  await cdp.detach();
+}
+
+/** How long taps near the one that brought a screen in are held back, from the last one held. */
+const GUARD_MS = 500;
+
+/**
+ * A stamp for a tap that must come after the guard begun by a tap stamped `last` (ms since the
+ * epoch). The page turns stamps into its own time on a clock a few ms off this process's, so a
+ * tap stamped the moment the page shows the guard over can still read as inside it.
+ */
+export function pastGuard(last: number): number {
+  return Math.max(Date.now(), last + GUARD_MS + 100);
 }
 
 /** A finger put down and moved step by step, so a test can look at the screen before it lifts. */
