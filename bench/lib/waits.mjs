@@ -57,17 +57,49 @@ function installWaitProbe() {
           )
         : [...document.querySelectorAll('[role="dialog"]')].some((el) => !el.closest('[inert]'));
     const still = () => document.getAnimations().every((a) => a.playState !== 'running');
+    // Reading the animations costs the page a style update and a walk over all of them, in the
+    // frame it is read in, and a guest's frames carry no such cost. So they are read when the
+    // start and end events say that none runs any more, and every half second in case an end went
+    // without its event (an element hidden while it moved).
+    let sinceRead = 0;
+    probe.motionChanged = true;
     const tick = () => {
       const now = performance.now();
       if (probe.marks.first === undefined && present()) probe.marks.first = now;
-      if (probe.marks.first !== undefined && probe.marks.done === undefined && still()) {
-        probe.marks.done = now;
-        return;
+      if (probe.marks.first !== undefined) {
+        for (const el of probe.moving.keys()) if (!el.isConnected) probe.moving.delete(el);
+        if ((!probe.moving.size && probe.motionChanged) || ++sinceRead >= 30) {
+          probe.motionChanged = false;
+          sinceRead = 0;
+          if (still()) {
+            probe.marks.done = now;
+            return;
+          }
+        }
       }
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   };
+  // What moves now, by element: the animations and transitions its events started and not ended.
+  probe.moving = new Map();
+  const motion = (e) => `${e.animationName ?? ''}/${e.propertyName ?? ''}`;
+  const starts = (e) => {
+    const names = probe.moving.get(e.target) ?? new Set();
+    probe.moving.set(e.target, names.add(motion(e)));
+    probe.motionChanged = true;
+  };
+  const ends = (e) => {
+    const names = probe.moving.get(e.target);
+    names?.delete(motion(e));
+    if (names && !names.size) probe.moving.delete(e.target);
+    probe.motionChanged = true;
+  };
+  const listen = { capture: true, passive: true };
+  for (const type of ['animationstart', 'transitionrun']) addEventListener(type, starts, listen);
+  for (const type of ['animationend', 'animationcancel', 'transitionend', 'transitioncancel']) {
+    addEventListener(type, ends, listen);
+  }
 }
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
