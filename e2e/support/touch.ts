@@ -1,13 +1,10 @@
 import { expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { fingers, settled, touch } from './cdp_touch.mjs';
+import { fingers, settled, tapAt, touch } from './cdp_touch.mjs';
 import type { Point, TouchPoint, TouchType } from './cdp_touch.mjs';
 
 export type { Point };
-export { fingers, settled, touch };
-import { tapAt } from './cdp_touch.mjs';
-
-export { tapAt };
+export { fingers, settled, tapAt, touch };
 
 // Every touch event carries its own time stamp, which is what the app and the browser's gesture
 // recognition measure speed and double taps with. A gesture's events are stamped at fixed steps
