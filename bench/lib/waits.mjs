@@ -42,6 +42,26 @@ function installWaitProbe() {
     const own = probe.events.filter((e) => e.startTime >= probe.tapAt - 1);
     return own.length ? Math.max(...own.map((e) => e.duration)) : 16;
   };
+  // What moves now, by element: the animations and transitions its events started and not ended.
+  const moving = new Map();
+  let motionChanged = true;
+  const motion = (e) => `${e.animationName ?? ''}/${e.propertyName ?? ''}`;
+  const starts = (e) => {
+    const names = moving.get(e.target) ?? new Set();
+    moving.set(e.target, names.add(motion(e)));
+    motionChanged = true;
+  };
+  const ends = (e) => {
+    const names = moving.get(e.target);
+    names?.delete(motion(e));
+    if (names && !names.size) moving.delete(e.target);
+    motionChanged = true;
+  };
+  const listen = { capture: true, passive: true };
+  for (const type of ['animationstart', 'transitionrun']) addEventListener(type, starts, listen);
+  for (const type of ['animationend', 'animationcancel', 'transitionend', 'transitioncancel']) {
+    addEventListener(type, ends, listen);
+  }
   // `first`: the awaited screen or panel is in the DOM, read in the frame that paints it.
   // `done`: it is in place and no animation runs any more.
   probe.arm = (kind) => {
@@ -57,19 +77,19 @@ function installWaitProbe() {
           )
         : [...document.querySelectorAll('[role="dialog"]')].some((el) => !el.closest('[inert]'));
     const still = () => document.getAnimations().every((a) => a.playState !== 'running');
-    // Reading the animations costs the page a style update and a walk over all of them, in the
-    // frame it is read in, and a guest's frames carry no such cost. So they are read when the
-    // start and end events say that none runs any more, and every half second in case an end went
+    // Reading the animations brings the page's style up to date early and walks over all of them,
+    // in the frame it is read in, which no guest's frame does. So they are read when the start
+    // and end events say that none runs any more, and every half second in case an end went
     // without its event (an element hidden while it moved).
     let sinceRead = 0;
-    probe.motionChanged = true;
+    motionChanged = true;
     const tick = () => {
       const now = performance.now();
       if (probe.marks.first === undefined && present()) probe.marks.first = now;
       if (probe.marks.first !== undefined) {
-        for (const el of probe.moving.keys()) if (!el.isConnected) probe.moving.delete(el);
-        if ((!probe.moving.size && probe.motionChanged) || ++sinceRead >= 30) {
-          probe.motionChanged = false;
+        for (const el of moving.keys()) if (!el.isConnected) moving.delete(el);
+        if ((!moving.size && motionChanged) || ++sinceRead >= 30) {
+          motionChanged = false;
           sinceRead = 0;
           if (still()) {
             probe.marks.done = now;
@@ -81,25 +101,6 @@ function installWaitProbe() {
     };
     requestAnimationFrame(tick);
   };
-  // What moves now, by element: the animations and transitions its events started and not ended.
-  probe.moving = new Map();
-  const motion = (e) => `${e.animationName ?? ''}/${e.propertyName ?? ''}`;
-  const starts = (e) => {
-    const names = probe.moving.get(e.target) ?? new Set();
-    probe.moving.set(e.target, names.add(motion(e)));
-    probe.motionChanged = true;
-  };
-  const ends = (e) => {
-    const names = probe.moving.get(e.target);
-    names?.delete(motion(e));
-    if (names && !names.size) probe.moving.delete(e.target);
-    probe.motionChanged = true;
-  };
-  const listen = { capture: true, passive: true };
-  for (const type of ['animationstart', 'transitionrun']) addEventListener(type, starts, listen);
-  for (const type of ['animationend', 'animationcancel', 'transitionend', 'transitioncancel']) {
-    addEventListener(type, ends, listen);
-  }
 }
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));

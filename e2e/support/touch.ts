@@ -2,6 +2,7 @@ import { expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { fingers, settled, tapAt, touch } from './cdp_touch.mjs';
 import type { Point, TouchPoint, TouchType } from './cdp_touch.mjs';
+import { SECOND_TAP_MS } from '../../src/Toolkit/tap_guard';
 
 export type { Point };
 export { fingers, settled, tapAt, touch };
@@ -28,16 +29,13 @@ export async function touchAt(page: Page, at: Point, stamp: number) {
   await cdp.detach();
 }
 
-/** How long taps near the one that brought a screen in are held back, from the last one held. */
-const GUARD_MS = 500;
-
 /**
  * A stamp for a tap that must come after the guard begun by a tap stamped `last` (ms since the
- * epoch). The page turns stamps into its own time on a clock a few ms off this process's, so a
+ * epoch): the app holds back taps near that one for `SECOND_TAP_MS` from the last one held. The page turns stamps into its own time on a clock a few ms off this process's, so a
  * tap stamped the moment the page shows the guard over can still read as inside it.
  */
 export function pastGuard(last: number): number {
-  return Math.max(Date.now(), last + GUARD_MS + 100);
+  return Math.max(Date.now(), last + SECOND_TAP_MS + 100);
 }
 
 /** A finger put down and moved step by step, so a test can look at the screen before it lifts. */
