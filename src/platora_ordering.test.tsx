@@ -56,15 +56,15 @@ describe('the app', () => {
     await user.click(screen.getByRole('radio', { name: 'Deutsch' }));
     await user.click(screen.getByRole('button', { name: 'Submit' }));
     await screen.findByRole('button', { name: 'Tisch 1' });
-    finishScreenTransitions();
+    await finishScreenTransitions();
     expect(document.documentElement.lang).toBe('de');
     doubleTap(title());
     expect(await screen.findByRole('heading', signIn)).toBeInTheDocument();
-    finishScreenTransitions();
+    await finishScreenTransitions();
     history.back();
     await user.click(await screen.findByRole('button', { name: 'Submit' }));
     await screen.findByRole('button', { name: 'Tisch 1' });
-    finishScreenTransitions();
+    await finishScreenTransitions();
 
     loginCrash.armed = true;
     doubleTap(title());
@@ -87,10 +87,10 @@ describe('the app', () => {
     loginCrash.armed = false;
     await user.click(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByRole('button', { name: 'Table 1' })).toBeInTheDocument();
-    finishScreenTransitions();
+    await finishScreenTransitions();
     history.back();
     expect(await screen.findByRole('heading', { name: 'Change Language' })).toBeInTheDocument();
-    finishScreenTransitions();
+    await finishScreenTransitions();
     expect(screen.queryByRole('button', { name: 'Table 1', hidden: true })).toBeNull();
   });
 

@@ -6,7 +6,7 @@ import { FadeScale } from '../Toolkit/entry_animations';
 import { useNavigator } from '../Toolkit/navigator';
 import { useScreenArrived, useScreenArrivedAtMount } from '../Toolkit/screen_context';
 import { PicturesAhead } from '../Toolkit/asset_image';
-import { afterPaint, whenIdle } from '../Toolkit/painted_frames';
+import { inOwnFrame, whenIdle } from '../Toolkit/painted_frames';
 import { Scaffold, TopBar } from '../Toolkit/scaffold';
 import { warmTextStyles } from '../Toolkit/text_warmup';
 import type { ScaffoldHandle } from '../Toolkit/scaffold';
@@ -163,7 +163,7 @@ export function HomePage() {
   const arrived = useScreenArrivedAtMount();
   const [parts, setParts] = useState(arrived ? 2 : 0);
   useEffect(() => {
-    if (parts < 2) return afterPaint(() => setParts((p) => p + 1));
+    if (parts < 2) return inOwnFrame(() => setParts((p) => p + 1));
   }, [parts]);
 
   const body = useRef<HTMLDivElement>(null);

@@ -4,7 +4,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useCoveredByLayer } from '../Toolkit/app_scope';
 import { stillEntries } from '../Toolkit/entry_animations';
 import { useTextDirection } from '../Toolkit/localizations';
-import { afterPaint, whenIdle } from '../Toolkit/painted_frames';
+import { inOwnFrame, whenIdle } from '../Toolkit/painted_frames';
 import { useScreenArrived } from '../Toolkit/screen_context';
 import styles from './home_page_pages.module.css';
 
@@ -117,7 +117,7 @@ export const ItemPages = memo(function ItemPages({
       });
     // The neighbours are wanted soon, by the next swipe; the pages beyond them can trickle in.
     return inView
-      ? afterPaint(grow)
+      ? inOwnFrame(grow)
       : whenIdle(grow, { minIdleMs: MIN_IDLE_MS, oneAFrame: Math.abs(next - page) > 1 });
   }, [built, page, tileCount, rowLength, arrived, held, moving, covered, embla]);
 

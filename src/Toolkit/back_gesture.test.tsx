@@ -94,10 +94,10 @@ describe('the back gesture of the navigator', () => {
     vi.restoreAllMocks();
   });
 
-  function pushed(button = 'push') {
+  async function pushed(button = 'push') {
     render(<Navigator home={<Page name="home" />} routes={{}} />, { wrapper: AppScope });
     act(() => screen.getByRole('button', { name: button }).click());
-    finishScreenTransitions();
+    await finishScreenTransitions();
     // The panel holds a step of its own over its screen's.
     expect(backStackDepth()).toBe(button === 'push' ? 1 : 2);
   }
@@ -106,7 +106,7 @@ describe('the back gesture of the navigator', () => {
     ['a slow drag past halfway', { from: 5, to: 620, ...slow }],
     ['a quick flick short of halfway', { from: 5, to: 205, ...quick }],
   ])('%s from the start edge pops the top screen through history', async (_, gesture) => {
-    pushed();
+    await pushed();
     swipe(screen.getByRole('region', { name: 'home+' }), gesture);
     expect(await screen.findByRole('region', { name: 'home' })).toBeInTheDocument();
     expect(backStackDepth()).toBe(0);
@@ -116,16 +116,16 @@ describe('the back gesture of the navigator', () => {
     ['a slow drag short of halfway', { from: 5, to: 405, ...slow }],
     ['a swipe that starts 30 px in', { from: 30, to: 700, ...quick }],
     ['a mostly vertical swipe from the edge', { from: 5, to: 105, ...quick, dy: 300 }],
-  ])('%s leaves the top screen where it is', (_, gesture) => {
-    pushed();
+  ])('%s leaves the top screen where it is', async (_, gesture) => {
+    await pushed();
     const go = vi.spyOn(history, 'go');
     swipe(screen.getByRole('region', { name: 'home+' }), gesture);
     expect(go).not.toHaveBeenCalled();
     expect(screen.getByRole('region', { name: 'home+' })).toBeInTheDocument();
   });
 
-  it('keeps the start edge to itself: what lies under it sees no touch', () => {
-    pushed();
+  it('keeps the start edge to itself: what lies under it sees no touch', async () => {
+    await pushed();
     const top = screen.getByRole('region', { name: 'home+' });
     const underFinger = vi.fn();
     top.addEventListener('touchstart', underFinger);
@@ -136,14 +136,14 @@ describe('the back gesture of the navigator', () => {
   });
 
   it('starts on a screen pushed from a panel, which the panel does not cover', async () => {
-    pushed('push with panel');
+    await pushed('push with panel');
     const inPanel = await screen.findByRole('button', { name: 'push from the panel' });
     act(() => inPanel.click());
-    finishScreenTransitions();
+    await finishScreenTransitions();
     expect(backStackDepth()).toBe(3);
     swipe(screen.getByRole('region', { name: 'over the panel' }), { from: 5, to: 620, ...slow });
     await waitFor(() => expect(backStackDepth()).toBe(2));
-    finishScreenTransitions();
+    await finishScreenTransitions();
     expect(screen.queryByRole('region', { name: 'over the panel' })).toBeNull();
     expect(screen.getByRole('dialog', { name: 'Cart' })).toBeInTheDocument();
   });
@@ -154,8 +154,8 @@ describe('the back gesture of the navigator', () => {
       () => render(<Navigator home={<Page name="home" />} routes={{}} />, { wrapper: AppScope }),
     ],
     ['while a panel is open on the top screen', () => pushed('push with panel')],
-  ])('does not start %s', (_, open) => {
-    open();
+  ])('does not start %s', async (_, open) => {
+    await open();
     const top = screen.getAllByRole('region').at(-1)!;
     const go = vi.spyOn(history, 'go');
     swipe(top, { from: 5, to: 700, ...quick });

@@ -132,7 +132,7 @@ describe('the back gesture', () => {
     const go = vi.spyOn(history, 'go');
     swipe(top, 705);
     expect(go).not.toHaveBeenCalled();
-    finishScreenTransitions();
+    await finishScreenTransitions();
     swipe(top, 705);
     expect(await screen.findByRole('region', { name: 'home' })).toBeInTheDocument();
     expect(go.mock.calls).toEqual([[-1]]);
@@ -140,7 +140,7 @@ describe('the back gesture', () => {
 
   it('keeps the screen beneath drawn until the top has sprung all the way back', async () => {
     const top = pushed();
-    finishScreenTransitions();
+    await finishScreenTransitions();
     // Hidden once the arrival is over, in an idle moment after it.
     expect(drawn('home')).toBe(true);
     await waitFor(() => expect(drawn('home')).toBe(false));

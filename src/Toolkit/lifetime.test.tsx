@@ -314,14 +314,14 @@ describe('the back gesture, mounted again', () => {
   });
 
   /** `show(0)` with one screen pushed; its app's scope around it unless `show` has its own. */
-  function pushedOnce(show: (n: number) => ReactNode, scoped = false) {
+  async function pushedOnce(show: (n: number) => ReactNode, scoped = false) {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
       DOMRect.fromRect({ x: 0, y: 0, width: WIDTH, height: 800 }),
     );
     const view = render(show(0), scoped ? {} : { wrapper: AppScope });
     act(() => screen.getByRole('button', { name: 'push' }).click());
-    finishScreenTransitions();
+    await finishScreenTransitions();
     expect(backStackDepth()).toBe(1);
     return view;
   }
@@ -336,7 +336,7 @@ describe('the back gesture, mounted again', () => {
     const app = (n: number) => (
       <Navigator home={<Page name="home" />} routes={{ [`r${n}`]: () => null }} />
     );
-    const { rerender } = pushedOnce(app);
+    const { rerender } = await pushedOnce(app);
     const top = screen.getByRole('region', { name: 'home+' });
     fireEvent.touchStart(top, { touches: [at(5)], changedTouches: [at(5)] });
     move(200);
@@ -357,7 +357,7 @@ describe('the back gesture, mounted again', () => {
           <Navigator key="stack" home={<Page name="home" />} routes={{}} />
         </Parents>
       );
-      const { rerender } = pushedOnce(() => show('left'));
+      const { rerender } = await pushedOnce(() => show('left'));
       how(rerender, show);
       await act(() => new Promise((resolve) => setTimeout(resolve)));
       expect(screen.getAllByRole('region', { name: 'home' })).toHaveLength(1);
@@ -369,7 +369,7 @@ describe('the back gesture, mounted again', () => {
   it('answers a swipe and back on the stack built again after a restart', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     // As in the app's root: a restart builds the app, its scope and its stack again.
-    pushedOnce(
+    await pushedOnce(
       () => (
         <RestartBoundary onError={() => {}}>
           <AppScope>
@@ -386,7 +386,7 @@ describe('the back gesture, mounted again', () => {
 
     const go = vi.spyOn(history, 'go');
     act(() => screen.getByRole('button', { name: 'push' }).click());
-    finishScreenTransitions();
+    await finishScreenTransitions();
     fireEvent.touchStart(screen.getByRole('region', { name: 'home+' }), {
       touches: [at(5)],
       changedTouches: [at(5)],
@@ -399,7 +399,7 @@ describe('the back gesture, mounted again', () => {
     await waitFor(() => expect(backStackDepth()).toBe(0));
 
     act(() => screen.getByRole('button', { name: 'push' }).click());
-    finishScreenTransitions();
+    await finishScreenTransitions();
     act(() => history.back());
     expect(await screen.findByRole('region', { name: 'home' })).toBeInTheDocument();
     await waitFor(() => expect(backStackDepth()).toBe(0));

@@ -90,6 +90,32 @@ describe('whenMotionEnds', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it('checks at the time it is given, and not at all once stopped before that', () => {
+    const { el, animation } = element('animation');
+    animation.playState = 'finished';
+    const checks: Array<() => void> = [];
+    const later = (check: () => void) => {
+      checks.push(check);
+      return () => checks.splice(checks.indexOf(check), 1);
+    };
+    const done = vi.fn();
+    whenMotionEnds(el, 'animation', 100, done, later);
+    fire(el, 'animationend');
+    fire(el, 'animationend');
+    expect(done).not.toHaveBeenCalled();
+    expect(checks).toHaveLength(1);
+    checks[0]();
+    expect(done).toHaveBeenCalledOnce();
+    expect(checks).toHaveLength(0);
+
+    const stop = whenMotionEnds(el, 'animation', 100, done, later);
+    fire(el, 'animationend');
+    stop();
+    expect(checks).toHaveLength(0);
+    vi.advanceTimersByTime(200);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
   it('calls nothing once stopped', () => {
     const { el } = element(null);
     const done = vi.fn();

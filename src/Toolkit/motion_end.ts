@@ -11,14 +11,28 @@ function running(el: Element, motion: Motion): boolean {
   return el.getAnimations().some((a) => own in a && a.playState !== 'finished');
 }
 
-/** Calls `done` once when `motion` on `el` has finished or been cancelled; answers a cancel. */
+/** Runs a check: now, or later where the caller says when (`inOwnFrame`); answers a cancel. */
+export type CheckTime = (check: () => void) => () => void;
+
+const now: CheckTime = (check) => {
+  check();
+  return () => undefined;
+};
+
+/**
+ * Calls `done` once when `motion` on `el` has finished or been cancelled; answers a cancel. An
+ * end event's check runs `at` the time given: asking the element in the event, inside a frame,
+ * brings the page's style up to date there and then.
+ */
 export function whenMotionEnds(
   el: Element,
   motion: Motion,
   ms: number,
   done: () => void,
+  at: CheckTime = now,
 ): () => void {
   let over = false;
+  let cancelCheck = () => {};
   const finish = () => {
     if (over) return;
     stop();
@@ -27,13 +41,18 @@ export function whenMotionEnds(
   // An event may still be on its way for a motion this one replaced: only one that leaves
   // nothing of its kind running on the element ends the wait.
   const onEvent = (event: Event) => {
-    if (event.target === el && !running(el, motion)) finish();
+    if (event.target !== el) return;
+    cancelCheck();
+    cancelCheck = at(() => {
+      if (!running(el, motion)) finish();
+    });
   };
   const timer = setTimeout(() => {
     if (!running(el, motion)) finish();
   }, ms);
   const stop = () => {
     over = true;
+    cancelCheck();
     clearTimeout(timer);
     el.removeEventListener(`${motion}end`, onEvent);
     el.removeEventListener(`${motion}cancel`, onEvent);

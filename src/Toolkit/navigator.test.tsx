@@ -110,14 +110,14 @@ describe('Navigator', () => {
     expect(screen.getByRole('region', { name: 'home' })).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(screenTransition.outMs - 1));
     expect(leaving()).toBeInTheDocument();
-    end();
+    await end();
     expect(leaving()).not.toBeInTheDocument();
   });
 
   it.each([
     ['runs no animation, once its duration has passed', false],
     ['has a slowed animation, once that animation ends', true],
-  ])('tells a pushed screen that %s, that it has come in', (_, slowed) => {
+  ])('tells a pushed screen that %s, that it has come in', async (_, slowed) => {
     vi.useFakeTimers();
     const animation = { animationName: 'screen-in', playState: 'running' };
     const running = [animation] as unknown as Animation[];
@@ -146,7 +146,7 @@ describe('Navigator', () => {
       if (slowed) {
         expect(screen.getByRole('button', { name: 'coming coming' })).toBeInTheDocument();
         animation.playState = 'finished';
-        finishScreenTransitions();
+        await finishScreenTransitions();
       }
       // Only the live answer changes; the one read at mount stays.
       expect(screen.getByRole('button', { name: 'in coming' })).toBeInTheDocument();

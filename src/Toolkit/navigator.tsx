@@ -16,7 +16,7 @@ import { listenForBackGesture } from './back_gesture';
 import { takeDrawnRoute } from './early_tap';
 import { useWhenGone } from './lifetime';
 import { Store } from './listeners';
-import { afterPaint, whenIdle } from './painted_frames';
+import { inOwnFrame, whenIdle } from './painted_frames';
 import { ArrivedContext, ScreenContext } from './screen_context';
 import { applyScreenDurations, ScreenStack } from './screen_stack';
 import type { StackEntry } from './screen_stack';
@@ -138,7 +138,7 @@ export function Navigator({ home, routes }: NavigatorProps) {
   const topKey = top?.key;
   useEffect(() => {
     if (inertTop === topKey) return;
-    return afterPaint(() => setInertTop(topKey));
+    return inOwnFrame(() => setInertTop(topKey));
   }, [inertTop, topKey]);
   const lateInert = inertTop !== topKey ? inertTop : undefined;
   const shielded = lateInert !== undefined && live.some((e) => e.key === lateInert);

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { effectsRun } from './effect_timing';
-import { afterPaint, inNextTask, usePaintedFrames, whenIdle } from './painted_frames';
+import { afterPaint, inNextTask, inOwnFrame, usePaintedFrames, whenIdle } from './painted_frames';
 
 function Parts({ upTo }: { upTo: number }) {
   const painted = usePaintedFrames(upTo);
@@ -69,6 +69,24 @@ describe('painted frames', () => {
     afterPaint(called);
     frame();
     expect(called).toHaveBeenCalledOnce();
+  });
+
+  it('gives the parts asked for in one frame a drawn frame each, in turn', () => {
+    fakeFrames();
+    const ran: string[] = [];
+    inOwnFrame(() => ran.push('a'));
+    const cancelB = inOwnFrame(() => ran.push('b'));
+    inOwnFrame(() => ran.push('c'));
+    inOwnFrame(() => ran.push('d'));
+    frame();
+    expect(ran).toEqual(['a']);
+    cancelB();
+    frame();
+    expect(ran).toEqual(['a', 'c']);
+    frame();
+    frame();
+    expect(ran).toEqual(['a', 'c', 'd']);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

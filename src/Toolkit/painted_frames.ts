@@ -16,6 +16,37 @@ export function afterPaint(callback: () => void): () => void {
   };
 }
 
+// The frame whose drawing a turn-taker ran after last: its animation-frame timestamp, the same for
+// every callback of one frame, and the clock that gave it (a test's fake clock counts afresh).
+let frameTaken: { time: number; clock: typeof requestAnimationFrame } | undefined;
+
+/**
+ * Like `afterPaint`, but taking turns with the other callers: one callback a drawn frame, about in
+ * the order asked for. Work split into parts, a frame each, asks for its parts this way, since two
+ * parts asked for in the same frame (a screen's next part and its page's next row) would otherwise
+ * both land in the next one. Returns a cancel function.
+ */
+export function inOwnFrame(callback: () => void): () => void {
+  let cancel = () => {};
+  const wait = () => {
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame((time) => {
+      task = setTimeout(() => {
+        const clock = requestAnimationFrame;
+        if (frameTaken?.time === time && frameTaken.clock === clock) return wait();
+        frameTaken = { time, clock };
+        callback();
+      }, 0);
+    });
+    cancel = () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  };
+  wait();
+  return () => cancel();
+}
+
 /**
  * Calls `callback` in a task after the first frame that lays `el` out (from inside that frame's
  * rendering, so the task runs once it has been drawn). Unlike `afterPaint` it waits on no frame
@@ -84,7 +115,7 @@ export function usePaintedFrames(upTo: number): number {
   useEffect(() => {
     let cancel = () => {};
     const next = (count: number) => {
-      cancel = afterPaint(() => {
+      cancel = inOwnFrame(() => {
         setPainted(count);
         if (count < upTo) next(count + 1);
       });
@@ -103,7 +134,7 @@ export function usePaintedWhile(active: boolean): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (!active) return;
-    const cancel = afterPaint(() => setPainted(true));
+    const cancel = inOwnFrame(() => setPainted(true));
     return () => {
       cancel();
       setPainted(false);

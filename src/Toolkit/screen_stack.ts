@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { BackEntry, BackStack } from './back_stack';
 import { Listeners } from './listeners';
 import { whenMotionEnds } from './motion_end';
+import { inOwnFrame } from './painted_frames';
 import { prefersReducedMotion } from './reduced_motion';
 
 /** The page transition's durations, read by the code and handed to the CSS as custom properties. */
@@ -70,7 +71,9 @@ export class ScreenStack {
     const entry = this.#entries.find((e) => e.key === key);
     if (!entry || entry.phase === 'shown') return () => undefined;
     const ms = entry.phase === 'entering' ? screenTransition.inMs : screenTransition.outMs;
-    return whenMotionEnds(el, 'animation', ms, () => this.transitionEnded(key));
+    // The end restyles the screen (and a leaving one's removal tears it down): in a frame of its
+    // own, not in one that also draws the arriving screen's next part.
+    return whenMotionEnds(el, 'animation', ms, () => this.transitionEnded(key), inOwnFrame);
   }
 
   transitionEnded(key: number): void {
