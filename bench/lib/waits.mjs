@@ -70,19 +70,21 @@ function installWaitProbe() {
     probe.longFrames = [];
     probe.marks = {};
     if (!kind) return;
+    // The menu's bar, with its cart button ("… (3)"), comes in the tap's own frame.
     const present = () =>
       kind === 'menu'
-        ? [...document.querySelectorAll('input[type="search"]')].some(
-            (el) => !el.closest('[inert]'),
+        ? [...document.querySelectorAll('header button')].some(
+            (el) => /\(\d+\)$/.test(el.textContent ?? '') && !el.closest('[inert]'),
           )
         : [...document.querySelectorAll('[role="dialog"]')].some((el) => !el.closest('[inert]'));
     const still = () => document.getAnimations().every((a) => a.playState !== 'running');
     // Reading the animations brings the page's style up to date early and walks over all of them,
     // in the frame it is read in, which no guest's frame does. So they are read when the start
     // and end events say that none runs any more, and every half second in case an end went
-    // without its event (an element hidden while it moved).
+    // without its event (an element hidden while it moved); not at once, which would put a
+    // reading in the frame that answers the tap, before anything it starts has said so.
     let sinceRead = 0;
-    motionChanged = true;
+    motionChanged = false;
     const tick = () => {
       const now = performance.now();
       if (probe.marks.first === undefined && present()) probe.marks.first = now;

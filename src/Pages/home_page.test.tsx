@@ -174,12 +174,16 @@ describe('HomePage opened by a tap', () => {
     vi.useFakeTimers();
     render(app('en', <Launcher />));
     await act(() => fireEvent.click(screen.getByRole('button', { name: 'open menu' })));
-    // The tap's frame holds the bar alone; the strip and the pages follow a frame each.
-    expect(screen.getByRole('searchbox')).toBeInTheDocument();
+    // The tap's frame holds the bar alone; the search field and the strip come in the next
+    // frame, the pages after them.
+    const bar = screen.getByRole('banner');
+    expect(within(bar).getByRole('button', { name: /\(0\)$/ })).toBeInTheDocument();
+    expect(within(bar).queryByRole('searchbox')).toBeNull();
     expect(screen.queryByRole('group', { name: 'Veg Sandwich' })).toBeNull();
     const copies = () => screen.getAllByRole('button', { name: 'Spring Noodle', hidden: true });
     // Each step ends its act, so the renders and effects of the last one have set their timers.
     for (let ms = 0; ms < screenTransition.inMs - 1; ms++) act(() => vi.advanceTimersByTime(1));
+    expect(within(bar).getByRole('searchbox', { name: 'Search item' })).toBeInTheDocument();
     expect(copies()).toHaveLength(1);
     await runTimers();
     expect(copies()).toHaveLength(8);

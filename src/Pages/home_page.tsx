@@ -159,7 +159,8 @@ export function HomePage() {
   const scaffold = useRef<ScaffoldHandle>(null);
   const categories = useMemo(() => menuCategories(l), [l]);
   // A menu coming in is drawn in parts, a frame each, so that no frame holds all of it: the bar
-  // first (the tap's frame), then the category strip, then the pages, which grow on their own.
+  // first (the tap's frame), then the search field and the category strip, then the pages, which
+  // grow on their own.
   const arrived = useScreenArrivedAtMount();
   const [parts, setParts] = useState(arrived ? 2 : 0);
   useEffect(() => {
@@ -212,6 +213,9 @@ export function HomePage() {
     () => <ItemsInCartButton hasCartItems={hasCartItems} onTap={openCart} />,
     [hasCartItems, openCart],
   );
+  // The field's box (the label) comes with the bar, so nothing moves when the field itself, whose
+  // layout is a good part of the bar's, comes a frame later.
+  const searchShown = parts >= 1;
   const appBar = useMemo(
     () => (
       <TopBar
@@ -231,19 +235,21 @@ export function HomePage() {
                   fill="currentColor"
                 />
               </svg>
-              <input
-                type="search"
-                className={styles.searchInput}
-                placeholder={l.searchItem}
-                aria-label={l.searchItem}
-              />
+              {searchShown ? (
+                <input
+                  type="search"
+                  className={styles.searchInput}
+                  placeholder={l.searchItem}
+                  aria-label={l.searchItem}
+                />
+              ) : null}
             </label>
             {itemsInCartButton}
           </div>
         }
       />
     ),
-    [l, itemsInCartButton],
+    [l, itemsInCartButton, searchShown],
   );
   const showsDetails = state.sidePanelMode === 1;
   const endDrawer = showsDetails ? (

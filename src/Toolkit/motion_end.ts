@@ -20,9 +20,9 @@ const now: CheckTime = (check) => {
 };
 
 /**
- * Calls `done` once when `motion` on `el` has finished or been cancelled; answers a cancel. An
- * end event's check runs `at` the time given: asking the element in the event, inside a frame,
- * brings the page's style up to date there and then.
+ * Calls `done` once when `motion` on `el` has finished or been cancelled; answers a cancel. The
+ * check that follows an end event or the duration runs `at` the time given: asking the element
+ * brings the page's style up to date there and then, inside a frame for an event.
  */
 export function whenMotionEnds(
   el: Element,
@@ -48,7 +48,10 @@ export function whenMotionEnds(
     });
   };
   const timer = setTimeout(() => {
-    if (!running(el, motion)) finish();
+    cancelCheck();
+    cancelCheck = at(() => {
+      if (!running(el, motion)) finish();
+    });
   }, ms);
   const stop = () => {
     over = true;

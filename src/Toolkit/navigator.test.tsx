@@ -143,6 +143,11 @@ describe('Navigator', () => {
       act(() => vi.advanceTimersByTime(screenTransition.inMs - 1));
       expect(screen.getByRole('button', { name: 'coming coming' })).toBeInTheDocument();
       act(() => vi.advanceTimersByTime(1));
+      // The check at the end of the duration comes in a frame of its own.
+      act(() => {
+        vi.advanceTimersToNextFrame();
+        vi.advanceTimersByTime(1);
+      });
       if (slowed) {
         expect(screen.getByRole('button', { name: 'coming coming' })).toBeInTheDocument();
         animation.playState = 'finished';

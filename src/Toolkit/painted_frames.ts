@@ -16,9 +16,48 @@ export function afterPaint(callback: () => void): () => void {
   };
 }
 
-// The frame whose drawing a turn-taker ran after last: its animation-frame timestamp, the same for
-// every callback of one frame, and the clock that gave it (a test's fake clock counts afresh).
-let frameTaken: { time: number; clock: typeof requestAnimationFrame } | undefined;
+/** Which frame was drawn: its time, and the clock that gave it (a test's fake clock counts afresh). */
+interface FrameMark {
+  readonly time: number | null;
+  readonly clock: unknown;
+}
+
+/**
+ * Calls `run` in a task once the next frame has been drawn, with that frame's mark. A browser's
+ * rendering itself gives the signal (an observer's first report, from inside the frame) and the
+ * frame's time on the document timeline, the same for all of one frame's rendering: frame
+ * callbacks and timers stand still where a test or a host holds the page's clock, and the end of
+ * a screen's transition must not.
+ */
+function afterNextFrame(run: (frame: FrameMark) => void): () => void {
+  const timeline = typeof document === 'undefined' ? undefined : document.timeline;
+  if (typeof ResizeObserver === 'function' && timeline) {
+    let cancelTask = () => {};
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      const time = timeline.currentTime;
+      const frame = { time: typeof time === 'number' ? time : null, clock: timeline };
+      cancelTask = inNextTask(() => run(frame));
+    });
+    observer.observe(document.documentElement);
+    return () => {
+      observer.disconnect();
+      cancelTask();
+    };
+  }
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame((time) => {
+    const mark = { time, clock: requestAnimationFrame };
+    task = setTimeout(() => run(mark), 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(task);
+  };
+}
+
+// The frame that a turn-taker ran after last.
+let frameTaken: FrameMark | undefined;
 
 /**
  * Like `afterPaint`, but taking turns with the other callers: one callback a drawn frame, about in
@@ -29,19 +68,13 @@ let frameTaken: { time: number; clock: typeof requestAnimationFrame } | undefine
 export function inOwnFrame(callback: () => void): () => void {
   let cancel = () => {};
   const wait = () => {
-    let task: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame((time) => {
-      task = setTimeout(() => {
-        const clock = requestAnimationFrame;
-        if (frameTaken?.time === time && frameTaken.clock === clock) return wait();
-        frameTaken = { time, clock };
-        callback();
-      }, 0);
+    cancel = afterNextFrame((frame) => {
+      const taken =
+        frame.time !== null && frameTaken?.time === frame.time && frameTaken.clock === frame.clock;
+      if (taken) return wait();
+      frameTaken = frame;
+      callback();
     });
-    cancel = () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(task);
-    };
   };
   wait();
   return () => cancel();

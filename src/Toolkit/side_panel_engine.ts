@@ -3,6 +3,7 @@ import type { BackStack } from './back_stack';
 import { DismissableLayer } from './dismissable_layer';
 import { Listeners } from './listeners';
 import { whenMotionEnds } from './motion_end';
+import { inOwnFrame } from './painted_frames';
 import { prefersReducedMotion } from './reduced_motion';
 
 export type PanelPhase = 'closed' | 'dragging' | 'opening' | 'open' | 'closing';
@@ -145,10 +146,17 @@ export class SidePanelEngine {
     // does it, without laying out the page.
     getComputedStyle(layer).getPropertyValue('--panel-progress');
     this.#apply(to, ms);
-    this.#stopSettling = whenMotionEnds(panel, 'transition', ms, () => {
-      this.#stopSettling = undefined;
-      this.#dispatch('settled');
-    });
+    // The end re-renders the panel: in a frame of its own, not in one that draws its next part.
+    this.#stopSettling = whenMotionEnds(
+      panel,
+      'transition',
+      ms,
+      () => {
+        this.#stopSettling = undefined;
+        this.#dispatch('settled');
+      },
+      inOwnFrame,
+    );
   }
 
   /** The view is gone for good: a panel left open must not leave its back step behind. */

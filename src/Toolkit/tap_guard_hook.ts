@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { takeReplayedPress } from './early_tap';
+import { inOwnFrame } from './painted_frames';
 import type { ScreenStack } from './screen_stack';
 import { listenForTaps, TapGuard } from './tap_guard';
 
@@ -51,8 +52,10 @@ export function useTapGuard(stack: ScreenStack): number | null {
 
   useEffect(() => {
     let stopWaiting = () => {};
+    let stopTurn = () => {};
     const update = () => {
       stopWaiting();
+      stopTurn();
       const open = guard.window;
       const left = open ? open.until - performance.now() : 0;
       if (!open || left < 0) {
@@ -60,12 +63,16 @@ export function useTapGuard(stack: ScreenStack): number | null {
         return;
       }
       setGuarded(open.screen);
-      stopWaiting = afterOnBothClocks(left + 1, () => setGuarded(null));
+      // Its render in a frame of its own, not in one that draws the screen it guarded.
+      stopWaiting = afterOnBothClocks(left + 1, () => {
+        stopTurn = inOwnFrame(() => setGuarded(null));
+      });
     };
     const unsubscribe = guard.subscribe(update);
     return () => {
       unsubscribe();
       stopWaiting();
+      stopTurn();
     };
   }, [guard]);
 
