@@ -174,8 +174,8 @@ describe('HomePage opened by a tap', () => {
     vi.useFakeTimers();
     render(app('en', <Launcher />));
     await act(() => fireEvent.click(screen.getByRole('button', { name: 'open menu' })));
-    // The tap's frame holds the bar alone; the search field and the strip come in the next
-    // frame, the pages after them.
+    // The tap's frame holds the bar alone; the search field, the strip and the pages follow a
+    // frame each.
     const bar = screen.getByRole('banner');
     expect(within(bar).getByRole('button', { name: /\(0\)$/ })).toBeInTheDocument();
     expect(within(bar).queryByRole('searchbox')).toBeNull();

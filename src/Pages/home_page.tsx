@@ -159,12 +159,12 @@ export function HomePage() {
   const scaffold = useRef<ScaffoldHandle>(null);
   const categories = useMemo(() => menuCategories(l), [l]);
   // A menu coming in is drawn in parts, a frame each, so that no frame holds all of it: the bar
-  // first (the tap's frame), then the search field and the category strip, then the pages, which
-  // grow on their own.
+  // first (the tap's frame), then the search field, the category strip and the pages, which grow
+  // on their own.
   const arrived = useScreenArrivedAtMount();
-  const [parts, setParts] = useState(arrived ? 2 : 0);
+  const [parts, setParts] = useState(arrived ? 3 : 0);
   useEffect(() => {
-    if (parts < 2) return inOwnFrame(() => setParts((p) => p + 1));
+    if (parts < 3) return inOwnFrame(() => setParts((p) => p + 1));
   }, [parts]);
 
   const body = useRef<HTMLDivElement>(null);
@@ -274,11 +274,11 @@ export function HomePage() {
         <div ref={body} className={styles.body}>
           <DetailsAhead host={body} />
           <CategoryStrip
-            categories={parts >= 1 ? categories : NO_CATEGORIES}
+            categories={parts >= 2 ? categories : NO_CATEGORIES}
             selectedCategoryIndex={state.selectedCategoryIndex}
             onSelect={selectCategory}
           />
-          {parts >= 2 ? (
+          {parts >= 3 ? (
             <ItemPages
               pageCount={PAGE_COUNT}
               tileCount={menuItems.length}
