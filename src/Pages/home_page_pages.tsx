@@ -67,7 +67,11 @@ export const ItemPages = memo(function ItemPages({
     tiles: Array.from({ length: pageCount }, (_, i) => (i === 0 && arrived ? tileCount : 0)),
     lively: new Set([0]),
   }));
-  const [held, setHeld] = useState(false);
+  // A finger down holds the building back, read when a step is due, so that a tap renders nothing
+  // here in its own frame; a step that came while it was down is taken up again once it lifts.
+  const fingerDown = useRef(false);
+  const stepHeldBack = useRef(false);
+  const [lifted, setLifted] = useState(0);
   const [moving, setMoving] = useState(false);
   const covered = useCoveredByLayer();
   const onPageChangedRef = useRef(onPageChanged);
@@ -82,8 +86,15 @@ export const ItemPages = memo(function ItemPages({
       setPage(next);
       onPageChangedRef.current(next);
     };
-    const onDown = () => setHeld(true);
-    const onUp = () => setHeld(false);
+    const onDown = () => {
+      fingerDown.current = true;
+    };
+    const onUp = () => {
+      fingerDown.current = false;
+      if (!stepHeldBack.current) return;
+      stepHeldBack.current = false;
+      setLifted((n) => n + 1);
+    };
     const onScroll = () => setMoving(true);
     const onSettle = () => setMoving(false);
     embla.on('select', onSelect);
@@ -101,25 +112,30 @@ export const ItemPages = memo(function ItemPages({
   }, [embla]);
 
   useEffect(() => {
-    if (held || moving) return;
+    if (moving) return;
     const next = nextToBuild(built, page, tileCount);
     if (next === undefined) return;
     const inView = next === page;
     // The carousel sets itself up after its first render: the first row waits for the frame after.
     // Under a panel or dialog no page can be swiped to, and the layer's own frames come first.
     if (inView ? !embla : !arrived || covered) return;
-    const grow = () =>
+    const grow = () => {
+      if (fingerDown.current) {
+        stepHeldBack.current = true;
+        return;
+      }
       setBuilt((b) => {
         const step = inView ? inViewStep(rowLength) : TILES_PER_STEP;
         const tiles = b.tiles.map((n, i) => (i === next ? Math.min(tileCount, n + step) : n));
         const lively = inView && b.tiles[next] === 0 ? new Set([...b.lively, next]) : b.lively;
         return { tiles, lively };
       });
+    };
     // The neighbours are wanted soon, by the next swipe; the pages beyond them can trickle in.
     return inView
       ? inOwnFrame(grow)
       : whenIdle(grow, { minIdleMs: MIN_IDLE_MS, oneAFrame: Math.abs(next - page) > 1 });
-  }, [built, page, tileCount, rowLength, arrived, held, moving, covered, embla]);
+  }, [built, page, tileCount, rowLength, arrived, lifted, moving, covered, embla]);
 
   return (
     <div ref={viewportRef} className={styles.viewport}>
