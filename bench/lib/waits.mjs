@@ -44,7 +44,7 @@ function installWaitProbe() {
   };
   // What moves now, by element: the animations and transitions its events started and not ended.
   const moving = new Map();
-  let motionChanged = true;
+  let motionChanged = false;
   const motion = (e) => `${e.animationName ?? ''}/${e.propertyName ?? ''}`;
   const starts = (e) => {
     const names = moving.get(e.target) ?? new Set();

@@ -31,8 +31,9 @@ export async function touchAt(page: Page, at: Point, stamp: number) {
 
 /**
  * A stamp for a tap that must come after the guard begun by a tap stamped `last` (ms since the
- * epoch): the app holds back taps near that one for `SECOND_TAP_MS` from the last one held. The page turns stamps into its own time on a clock a few ms off this process's, so a
- * tap stamped the moment the page shows the guard over can still read as inside it.
+ * epoch): the app holds back taps near that one for `SECOND_TAP_MS` from the last one held. The
+ * page turns stamps into its own time on a clock a few ms off this process's, so a tap stamped
+ * the moment the page shows the guard over can still read as inside it.
  */
 export function pastGuard(last: number): number {
   return Math.max(Date.now(), last + SECOND_TAP_MS + 100);

@@ -38,21 +38,18 @@ export function whenMotionEnds(
     stop();
     done();
   };
-  // An event may still be on its way for a motion this one replaced: only one that leaves
-  // nothing of its kind running on the element ends the wait.
-  const onEvent = (event: Event) => {
-    if (event.target !== el) return;
+  const check = () => {
     cancelCheck();
     cancelCheck = at(() => {
       if (!running(el, motion)) finish();
     });
   };
-  const timer = setTimeout(() => {
-    cancelCheck();
-    cancelCheck = at(() => {
-      if (!running(el, motion)) finish();
-    });
-  }, ms);
+  // An event may still be on its way for a motion this one replaced: only one that leaves
+  // nothing of its kind running on the element ends the wait.
+  const onEvent = (event: Event) => {
+    if (event.target === el) check();
+  };
+  const timer = setTimeout(check, ms);
   const stop = () => {
     over = true;
     cancelCheck();

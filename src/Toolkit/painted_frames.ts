@@ -1,19 +1,47 @@
 import { useEffect, useState } from 'react';
 
 /**
- * Calls `callback` in a task after the next frame has been drawn, so what it changes lands in a
- * frame of its own instead of lengthening the one being drawn. Returns a cancel function.
+ * Reads `inFrame` from inside the next frame (a frame callback, given the frame's time), then
+ * hands what it read to `run` in a task, which runs once that frame has been drawn. Returns a
+ * cancel function.
  */
-export function afterPaint(callback: () => void): () => void {
+function frameThenTask<T>(inFrame: (time: number) => T, run: (read: T) => void): () => void {
   let task: ReturnType<typeof setTimeout> | undefined;
   // A task posted from inside the frame runs once that frame has been drawn.
-  const frame = requestAnimationFrame(() => {
-    task = setTimeout(callback, 0);
+  const frame = requestAnimationFrame((time) => {
+    const read = inFrame(time);
+    task = setTimeout(() => run(read), 0);
   });
   return () => {
     cancelAnimationFrame(frame);
     clearTimeout(task);
   };
+}
+
+/**
+ * As `frameThenTask`, but read from inside the first frame that lays `el` out (an observer's
+ * first report), so it waits on no frame callback or timer, only on the rendering itself.
+ */
+function laidOutThenTask<T>(el: Element, inFrame: () => T, run: (read: T) => void): () => void {
+  let cancelTask = () => {};
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    const read = inFrame();
+    cancelTask = inNextTask(() => run(read));
+  });
+  observer.observe(el);
+  return () => {
+    observer.disconnect();
+    cancelTask();
+  };
+}
+
+/**
+ * Calls `callback` in a task after the next frame has been drawn, so what it changes lands in a
+ * frame of its own instead of lengthening the one being drawn. Returns a cancel function.
+ */
+export function afterPaint(callback: () => void): () => void {
+  return frameThenTask(() => undefined, callback);
 }
 
 /** Which frame was drawn: its time, and the clock that gave it (a test's fake clock counts afresh). */
@@ -24,36 +52,20 @@ interface FrameMark {
 
 /**
  * Calls `run` in a task once the next frame has been drawn, with that frame's mark. A browser's
- * rendering itself gives the signal (an observer's first report, from inside the frame) and the
- * frame's time on the document timeline, the same for all of one frame's rendering: frame
- * callbacks and timers stand still where a test or a host holds the page's clock, and the end of
- * a screen's transition must not.
+ * rendering itself gives the signal, and the frame's time on the document timeline, the same for
+ * all of one frame's rendering: frame callbacks and timers stand still where a test or a host
+ * holds the page's clock, and the end of a screen's transition must not.
  */
 function afterNextFrame(run: (frame: FrameMark) => void): () => void {
   const timeline = typeof document === 'undefined' ? undefined : document.timeline;
   if (typeof ResizeObserver === 'function' && timeline) {
-    let cancelTask = () => {};
-    const observer = new ResizeObserver(() => {
-      observer.disconnect();
+    const mark = (): FrameMark => {
       const time = timeline.currentTime;
-      const frame = { time: typeof time === 'number' ? time : null, clock: timeline };
-      cancelTask = inNextTask(() => run(frame));
-    });
-    observer.observe(document.documentElement);
-    return () => {
-      observer.disconnect();
-      cancelTask();
+      return { time: typeof time === 'number' ? time : null, clock: timeline };
     };
+    return laidOutThenTask(document.documentElement, mark, run);
   }
-  let task: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame((time) => {
-    const mark = { time, clock: requestAnimationFrame };
-    task = setTimeout(() => run(mark), 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(task);
-  };
+  return frameThenTask((time) => ({ time, clock: requestAnimationFrame }), run);
 }
 
 // The frame that a turn-taker ran after last.
@@ -87,16 +99,7 @@ export function inOwnFrame(callback: () => void): () => void {
  */
 export function afterLaidOut(el: Element, callback: () => void): () => void {
   if (typeof ResizeObserver !== 'function') return afterPaint(callback);
-  let cancelTask = () => {};
-  const observer = new ResizeObserver(() => {
-    observer.disconnect();
-    cancelTask = inNextTask(callback);
-  });
-  observer.observe(el);
-  return () => {
-    observer.disconnect();
-    cancelTask();
-  };
+  return laidOutThenTask(el, () => undefined, callback);
 }
 
 export interface IdleOptions {
