@@ -7,12 +7,16 @@ import { pitchkitEnv } from './scripts/pitchkit-env.ts';
 import { drawnPushEntry } from './scripts/drawn-template.ts';
 import { prerender } from './scripts/prerender.ts';
 import { compileHints } from './scripts/compile-hints.ts';
+import { contentCheck } from './scripts/content-check.ts';
 import { fontPreload } from './scripts/font-preload.ts';
+import { productSans } from './scripts/font-subsets.ts';
 import { shipLicences } from './scripts/licenses.ts';
 import { missingFileIs404 } from './scripts/missing-file.ts';
 import { themeCss } from './scripts/theme-css.ts';
 import { appHighContrastTheme, appTheme } from './src/Theme/style.ts';
 import imageCopies from './src/Toolkit/asset_image.variants.json' with { type: 'json' };
+
+const licences = shipLicences();
 
 function hex(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
@@ -70,12 +74,14 @@ export default defineConfig({
     // reload to serve. Its pre-render stays off: scripts/prerender.ts says why.
     preact({ devToolsEnabled: false, prefreshEnabled: !process.env.VITEST }),
     pitchkitEnv(),
+    contentCheck(),
+    productSans(),
     themeCss(appTheme, appHighContrastTheme),
     securityPolicy(),
     prerender(),
     fontPreload(),
     compileHints(),
-    shipLicences(),
+    licences.page,
     missingFileIs404(),
     VitePWA({
       registerType: 'prompt',
@@ -115,6 +121,8 @@ export default defineConfig({
         // for, and then kept. The manifest's icons are the launcher's, not the page's.
         globIgnores: ['icons/**', ...Object.keys(imageCopies)],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        // The worker's own build: its packages' licences join the page's in licenses.txt.
+        buildPlugins: { vite: [licences.worker] },
       },
     }),
   ],

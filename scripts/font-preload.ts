@@ -5,11 +5,12 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 // The language screen's texts: regular and bold Latin, the few Latin Extended letters of its
 // Romanian and Turkish names, and the Arabic name, each a small face of its own.
+// Names of the subsets scripts/font-subsets.ts makes.
 export const FIRST_SCREEN_FACES = [
-  'src/Theme/fonts/outfit-latin-400.woff2',
-  'src/Theme/fonts/outfit-latin-700.woff2',
-  'src/Theme/fonts/outfit-latin-ext-400.woff2',
-  'src/Theme/fonts/noto-sans-arabic-400.woff2',
+  'outfit-latin-400.woff2',
+  'outfit-latin-700.woff2',
+  'outfit-latin-ext-400.woff2',
+  'noto-sans-arabic-400.woff2',
 ];
 
 export function fontPreload(): Plugin {
@@ -23,7 +24,9 @@ export function fontPreload(): Plugin {
         const tags: HtmlTagDescriptor[] = [];
         for (const face of FIRST_SCREEN_FACES) {
           const asset = Object.values(bundle).find(
-            (file) => file.type === 'asset' && file.originalFileNames.includes(face),
+            (file) =>
+              file.type === 'asset' &&
+              file.originalFileNames.some((name) => name.endsWith(`/${face}`)),
           );
           if (!asset) throw new Error(`font-preload: ${face} is not in the bundle`);
           tags.push({

@@ -19,3 +19,6 @@ export interface FontFace {
   file: string;
 }
 export function faces(): FontFace[];
+export function textsOf(file: string, code?: string): string[];
+export function isShownSource(path: string): boolean;
+export function collectSourceTexts(): { text: string; from: string }[];

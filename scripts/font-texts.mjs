@@ -1,6 +1,5 @@
-// The characters the app can put on screen, and the faces that draw them. Shared by the font
-// step of `npm run assets` (scripts/make-fonts.mjs) and the unit test that checks the committed
-// subsets still hold every character, so a new text cannot miss a glyph unnoticed.
+// The characters the app can put on screen, and the faces that draw them. Shared by the build's
+// font subsets (scripts/make-fonts.mjs, scripts/font-subsets.ts) and the unit tests.
 import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { createRequire } from 'node:module';
@@ -86,33 +85,56 @@ function sourceFiles(dir) {
 // Files that only tests use: their texts never reach a guest's screen.
 const testOnly = new Set(['src/test_setup.ts', 'src/Pages/screen_fixture.tsx']);
 
-/**
- * The texts of the app's source: every string literal, template part and JSX text in src/ (the
- * language tables, the fixed English texts, the promotion module), outside tests.
- */
-export function collectTexts() {
+/** The texts of one source file: its string literals, template parts and JSX texts. */
+export function textsOf(file, code = readFileSync(file, 'utf8')) {
   const texts = [];
-  for (const file of sourceFiles(join(root, 'src'))) {
-    if (testOnly.has(relative(root, file).split('\\').join('/'))) continue;
-    const code = readFileSync(file, 'utf8');
-    const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
-    const source = ts.createSourceFile(file, code, ts.ScriptTarget.Latest, false, kind);
-    const visit = (node) => {
-      if (
-        ts.isStringLiteral(node) ||
-        ts.isNoSubstitutionTemplateLiteral(node) ||
-        ts.isTemplateHead(node) ||
-        ts.isTemplateMiddle(node) ||
-        ts.isTemplateTail(node) ||
-        ts.isJsxText(node)
-      ) {
-        texts.push(node.text);
-      }
-      ts.forEachChild(node, visit);
-    };
-    visit(source);
-  }
+  const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const source = ts.createSourceFile(file, code, ts.ScriptTarget.Latest, false, kind);
+  const visit = (node) => {
+    if (
+      ts.isStringLiteral(node) ||
+      ts.isNoSubstitutionTemplateLiteral(node) ||
+      ts.isTemplateHead(node) ||
+      ts.isTemplateMiddle(node) ||
+      ts.isTemplateTail(node) ||
+      ts.isJsxText(node)
+    ) {
+      texts.push(node.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
   return texts;
+}
+
+/** Whether a file's texts can reach a guest's screen: the app's source, outside tests. */
+export function isShownSource(path) {
+  const rel = relative(root, path).split('\\').join('/');
+  return (
+    rel.startsWith('src/') &&
+    /\.(ts|tsx)$/.test(rel) &&
+    !/\.(test|d)\.tsx?$/.test(rel) &&
+    !testOnly.has(rel)
+  );
+}
+
+/**
+ * The texts of the app's source with the file each is in: every string literal, template part and
+ * JSX text in src/ (the language tables, the restaurant's content, the fixed English texts, the
+ * promotion module), outside tests.
+ */
+export function collectSourceTexts() {
+  return sourceFiles(join(root, 'src'))
+    .filter(isShownSource)
+    .flatMap((file) => {
+      const from = relative(root, file).split('\\').join('/');
+      return textsOf(file).map((text) => ({ text, from }));
+    });
+}
+
+/** The texts of the app's source (`collectSourceTexts` without the files). */
+export function collectTexts() {
+  return collectSourceTexts().map((t) => t.text);
 }
 
 // Characters that take no glyph of their own: controls, joiners, direction marks, isolates.

@@ -1,6 +1,6 @@
 // Makes every image the app ships and its credits: the drawings (scripts/assets/drawings.mjs) go
-// through the image pipeline (scripts/assets/pipeline.mjs), and the fonts are cut
-// (scripts/make-fonts.mjs). Running it again gives the same files. Usage: npm run assets
+// through the image pipeline (scripts/assets/pipeline.mjs). The fonts are the build's
+// (scripts/font-subsets.ts). Running it again gives the same files. Usage: npm run assets
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
@@ -20,7 +20,6 @@ import {
   wordmarkSvg,
 } from './assets/drawings.mjs';
 import { jpeg, png, root, save, writeVariantManifest, written } from './assets/pipeline.mjs';
-import { makeFonts } from './make-fonts.mjs';
 
 // ---------------------------------------------------------------- run
 
@@ -185,24 +184,6 @@ for (const { path, codes, variantOf } of written) {
     : 'project licence';
   credits.push(`| ${path} | ${shows[path]} | ${source} | ${licence} | ${used || '—'} |`);
 }
-const fonts = await makeFonts();
-credits.push(
-  '',
-  '# Font credits',
-  '',
-  'The family "ProductSans" is made of the faces below, each cut down by `npm run assets`',
-  '(scripts/make-fonts.mjs) to the characters that the texts in src/ use plus printable ASCII.',
-  'Both are licensed under the SIL Open Font License 1.1; the licence texts are kept beside',
-  'the files.',
-  '',
-  '- Outfit, © The Outfit Project Authors, for Latin text (weights 400, 500, 700).',
-  '- Noto Sans Arabic, © The Noto Project Authors, for Arabic text (weights 400, 500, 700).',
-  '',
-  '| File | Face | Source | Licence |',
-  '|---|---|---|---|',
-  ...fonts.map((f) => f.line),
-);
-written.push(...fonts);
 writeFileSync(join(root, 'CREDITS.md'), `${credits.join('\n')}\n`);
 
 let total = 0;

@@ -12,7 +12,7 @@ import { getPreferences } from './Toolkit/preferences';
 import { createUpdater } from './Toolkit/service_worker';
 import { keepScreenAwake } from './Toolkit/wake_lock';
 import 'virtual:theme.css';
-import './Theme/fonts.css';
+import 'virtual:product-sans.css';
 
 const quietMs = 1000;
 

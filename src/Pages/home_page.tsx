@@ -17,6 +17,7 @@ import { ItemTile } from './home_page_tile';
 import type { TileActions } from './home_page_tile';
 import { ItemInfoPage, itemInfoPictures, itemInfoTexts } from './item_info';
 import { menuCategories, sampleCartItems, sampleMenuItems } from './menu_data';
+import { restaurant } from '../Data/restaurant';
 import type { CartItem, FoodItem, ItemCategory } from './menu_data';
 import { OrderPlaced } from './orderPlaced';
 import styles from './home_page.module.css';
@@ -123,7 +124,7 @@ function ItemsInCartButton({ hasCartItems, onTap }: { hasCartItems: boolean; onT
       label={
         <span
           className={styles.cartLabel}
-        >{`${l.itemsInCart}${hasCartItems ? ' (3)' : ' (0)'}`}</span>
+        >{`${l.itemsInCart}${hasCartItems ? ` (${restaurant.cart.count})` : ' (0)'}`}</span>
       }
       color={hasCartItems ? 'buttonColor' : 'emptyCartColor'}
       padding={{ inline: 20, block: 8 }}
@@ -222,7 +223,8 @@ export function HomePage() {
         title={
           <FadeScale as="span" className={styles.brand}>
             <span lang="en">
-              PLATORA<span className={styles.brandAccent}>dEVUV</span>
+              {restaurant.brand.name}
+              <span className={styles.brandAccent}>{restaurant.brand.titleWord}</span>
             </span>
           </FadeScale>
         }

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { CustomButton } from '../Components/custom_circular_button';
 import { Price } from '../Components/price';
+import { restaurant } from '../Data/restaurant';
 import { useAppLocalizations } from '../Locale/locales';
 import { FadeScale } from '../Toolkit/entry_animations';
 import { Stepper } from './home_page_icons';
@@ -34,7 +35,7 @@ export function CartPanel({ cartItems, itemsInCartButton, onFinish, ...actions }
     <div ref={root} className={styles.cart}>
       <div className={styles.list}>
         <div className={styles.header}>
-          <span className={styles.table}>{`${l.tableNo} 6`}</span>
+          <span className={styles.table}>{`${l.tableNo} ${restaurant.cart.tableNumber}`}</span>
           {itemsInCartButton}
         </div>
         <ul className={styles.lines}>
@@ -47,7 +48,7 @@ export function CartPanel({ cartItems, itemsInCartButton, onFinish, ...actions }
       <div className={styles.bottom}>
         <div className={styles.total}>
           <span>{l.totalAmount}</span>
-          <Price className={styles.amount} amount="74.00" />
+          <Price className={styles.amount} amount={restaurant.cart.total} />
         </div>
         <CustomButton
           className={styles.finish}
@@ -102,7 +103,7 @@ function CartLine({ item, index, onPlus, onMinus, onPhoto }: CartLineProps) {
         </div>
         {index === 0 ? (
           <div className={styles.extra}>
-            <span>Extra Cheese</span>
+            <span>{restaurant.cart.firstLineExtra}</span>
             <Price className={styles.price} amount={item.price} />
           </div>
         ) : null}

@@ -2,6 +2,7 @@ import { memo, useId, useState } from 'react';
 import type { Dispatch, SetStateAction } from 'react';
 import { CustomButton } from '../Components/custom_circular_button';
 import { Price } from '../Components/price';
+import { restaurant } from '../Data/restaurant';
 import type { AppLocalizations } from '../Locale/locales';
 import { useAppLocalizations } from '../Locale/locales';
 import { FadeScale, FadeSlide } from '../Toolkit/entry_animations';
@@ -18,21 +19,15 @@ interface ItemInfoPageProps {
   name: string;
 }
 
-const extraOptions = [
-  { title: 'Extra Cheese', price: '5.00' },
-  { title: 'Extra Honey', price: '3.00' },
-  { title: 'Extra Mayonnaise', price: '4.00' },
-] as const;
-type ExtraTitle = (typeof extraOptions)[number]['title'];
-
-const description =
-  'Lorem ipsum dolor sit amet, consecutar adi piscing elit, sed do eiusmod incidudant ut djd labore et dolore magna aliqua. Ut enim ad minim veniam, quis nostrud.';
+const { extras: extraOptions, description } = restaurant.details;
 
 // The count is a fixed sample, whatever the cart holds.
 function buildItemsInCartButton(l: AppLocalizations) {
   return (
     <CustomButton
-      label={<span className={styles.cartLabel}>{`${l.itemsInCart} (3)`}</span>}
+      label={
+        <span className={styles.cartLabel}>{`${l.itemsInCart} (${restaurant.cart.count})`}</span>
+      }
       color="buttonColor"
       padding={{ inline: 20, block: 8 }}
       margin={{ inline: 8, block: 10 }}
@@ -63,7 +58,8 @@ function buildCustomContainer(iconAsset: string, label: string, value: string) {
   );
 }
 
-type Checked = Record<ExtraTitle, boolean>;
+// Keyed by the extra's title (the build refuses two extras of one title).
+type Checked = Record<string, boolean>;
 
 // The details are built a part a frame; each part is its own memoised component, so a frame that
 // adds one part renders that part alone instead of every part built before it.
@@ -92,7 +88,7 @@ const Title = memo(function Title({ name }: { name: string }) {
       </h2>
       <div className={styles.categoryRow}>
         <span className={styles.category}>{l.fastFood}</span>
-        <Price className={styles.price} amount="12.00" />
+        <Price className={styles.price} amount={restaurant.details.price} />
       </div>
     </>
   );
@@ -157,7 +153,9 @@ const Video = memo(function Video({ src }: { src: string }) {
         <p className={styles.videoText}>
           <span className={styles.videoTitle}>{l.knowHowWeCookIt}</span>
           <br />
-          <span className={styles.videoLength}>{`3 ${l.minVideo}`}</span>
+          <span
+            className={styles.videoLength}
+          >{`${restaurant.details.videoMinutes} ${l.minVideo}`}</span>
         </p>
       </div>
     </FadeScale>
@@ -168,9 +166,21 @@ const Facts = memo(function Facts() {
   const l = useAppLocalizations();
   return (
     <div className={styles.facts}>
-      {buildCustomContainer(factIcons.servings, l.servings, `2 ${l.people}`)}
-      {buildCustomContainer(factIcons.cookTime, l.cookTime, `12 ${l.mins}`)}
-      {buildCustomContainer(factIcons.energy, l.energy, `227 ${l.cal}`)}
+      {buildCustomContainer(
+        factIcons.servings,
+        l.servings,
+        `${restaurant.details.servings} ${l.people}`,
+      )}
+      {buildCustomContainer(
+        factIcons.cookTime,
+        l.cookTime,
+        `${restaurant.details.cookTimeMinutes} ${l.mins}`,
+      )}
+      {buildCustomContainer(
+        factIcons.energy,
+        l.energy,
+        `${restaurant.details.energyCalories} ${l.cal}`,
+      )}
     </div>
   );
 });
@@ -208,19 +218,19 @@ const Related = memo(function Related({
 export function itemInfoTexts(l: AppLocalizations): TextSample[] {
   const classes = (...names: string[]) => names.join(' ');
   return [
-    { className: styles.cartLabel, text: `${l.itemsInCart} (3)` },
+    { className: styles.cartLabel, text: `${l.itemsInCart} (${restaurant.cart.count})` },
     { className: styles.title, text: 'Veg Sandwich', lang: 'en' },
     { className: styles.category, text: l.fastFood },
-    { className: styles.price, text: '$12.00' },
+    { className: styles.price, text: `$${restaurant.details.price}` },
     { className: styles.heading, text: l.addOptions },
     { className: styles.optionLabel, text: extraOptions[0].title, lang: 'en' },
     { className: styles.optionPrice, text: '$5.00' },
     { className: styles.addToCart, text: l.addToCart },
     { className: styles.bodyText, text: description, lang: 'la' },
     { className: styles.videoTitle, text: l.knowHowWeCookIt },
-    { className: styles.videoLength, text: `3 ${l.minVideo}` },
+    { className: styles.videoLength, text: `${restaurant.details.videoMinutes} ${l.minVideo}` },
     { className: classes(styles.heading, styles.factLabel), text: l.servings },
-    { className: styles.factValue, text: `2 ${l.people}` },
+    { className: styles.factValue, text: `${restaurant.details.servings} ${l.people}` },
     { className: relatedStyles.name, text: 'Veg Sandwich', lang: 'en' },
     { className: relatedStyles.priceRow, text: '$12.00', lang: 'en' },
   ];
@@ -228,11 +238,9 @@ export function itemInfoTexts(l: AppLocalizations): TextSample[] {
 
 export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
   const [relatedItems] = useState(createRelatedItems);
-  const [checked, setChecked] = useState<Checked>(() => ({
-    'Extra Cheese': true,
-    'Extra Honey': false,
-    'Extra Mayonnaise': false,
-  }));
+  const [checked, setChecked] = useState<Checked>(() =>
+    Object.fromEntries(extraOptions.map((e) => [e.title, e.checked])),
+  );
   const l = useAppLocalizations();
   const src = encodeURI(image);
   // Built in parts, one frame each, from the top down: the photo and the title first, then the

@@ -1,4 +1,5 @@
 import { Price } from '../Components/price';
+import { restaurant } from '../Data/restaurant';
 import { AssetImage } from '../Toolkit/asset_image';
 import styles from './item_info_related.module.css';
 
@@ -11,16 +12,7 @@ export interface FoodItem {
 }
 
 export function createRelatedItems(): FoodItem[] {
-  return [
-    { image: 'assets/food items/food1.jpg', name: 'Veg Sandwich', isVeg: true, price: '5.00' },
-    { image: 'assets/food items/food2.jpg', name: 'Shrips Rice', isVeg: true, price: '3.00' },
-    { image: 'assets/food items/food3.jpg', name: 'Cheese Bread', isVeg: true, price: '4.00' },
-    { image: 'assets/food items/food4.jpg', name: 'Veg Cheeswich', isVeg: true, price: '3.50' },
-    { image: 'assets/food items/food5.jpg', name: 'Margherita Pizza', isVeg: true, price: '4.50' },
-    { image: 'assets/food items/food6.jpg', name: 'Veg Manchau', isVeg: true, price: '2.50' },
-    { image: 'assets/food items/food7.jpg', name: 'Spring Noodle', isVeg: true, price: '3.00' },
-    { image: 'assets/food items/food8.jpg', name: 'Veg Mix Pizza', isVeg: true, price: '5.00' },
-  ];
+  return restaurant.details.related.map((d) => ({ ...d }));
 }
 
 // The strip has room for six cards; the last two records are kept but never shown.

@@ -1,3 +1,4 @@
+import { restaurant } from '../Data/restaurant';
 import { useAppLocalizations } from '../Locale/locales';
 import type { AppLocalizations } from '../Locale/locales';
 import { FadeScale, FadeSlide } from '../Toolkit/entry_animations';
@@ -19,7 +20,11 @@ export function orderPlacedTexts(l: AppLocalizations): TextSample[] {
         .map(upper)
         .join(' '),
     },
-    { className: styles.brand, text: 'PLATORADOVURO', lang: 'en' },
+    {
+      className: styles.brand,
+      text: restaurant.brand.name + restaurant.brand.confirmationWord,
+      lang: 'en',
+    },
   ];
 }
 
@@ -44,7 +49,8 @@ export function OrderPlaced() {
         <div className={styles.block}>
           <p className={styles.small}>{upper(l.orderConfirmedWith)}</p>
           <p className={styles.brand} lang="en">
-            PLATORA<span className={styles.brandAccent}>DOVURO</span>
+            {restaurant.brand.name}
+            <span className={styles.brandAccent}>{restaurant.brand.confirmationWord}</span>
           </p>
         </div>
         <span className={styles.gap} />

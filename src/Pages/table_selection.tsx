@@ -7,6 +7,7 @@ import { getPreferences } from '../Toolkit/preferences';
 import { Scaffold, TopBar } from '../Toolkit/scaffold';
 import type { AppLocalizations } from '../Locale/locales';
 import { useAppLocalizations } from '../Locale/locales';
+import { restaurant } from '../Data/restaurant';
 import { appTheme } from '../Theme/style';
 import type { AppColor } from '../Theme/style';
 import { BuyThisApp } from '../pitchkit/pitchkit';
@@ -32,32 +33,11 @@ export class TableDetail {
 
 /** The floor's sample tables; the table number is the position in the list plus one. */
 export function sampleTables(l: AppLocalizations): TableDetail[] {
-  const primary = 'primaryColor';
-  const free = 'scaffoldBackgroundColor';
-  const served = (count: string) => l.served + count + l.items;
-  const noOrder = () => new TableDetail(free, '', l.noOrder);
-  return [
-    new TableDetail('newOrderColor', '1:33', served('4/5')),
-    new TableDetail(primary, '4:35', served('2/3')),
-    noOrder(),
-    new TableDetail('newOrderColor', '4:33', served('2/6')),
-    new TableDetail('newOrderColor', '1:33', served('2/5')),
-    noOrder(),
-    noOrder(),
-    noOrder(),
-    noOrder(),
-    noOrder(),
-    new TableDetail('newOrderColor', '1:33', served('0/5')),
-    new TableDetail(primary, '4:35', served('8/9')),
-    new TableDetail('newOrderColor', '1:33', served('1/5')),
-    new TableDetail('buttonColor', '1:33', served('4/5')),
-    new TableDetail('newOrderColor', '1:33', served('3/5')),
-    noOrder(),
-    noOrder(),
-    noOrder(),
-    noOrder(),
-    noOrder(),
-  ];
+  return restaurant.tables.map((t) =>
+    t.order === 'none'
+      ? new TableDetail('scaffoldBackgroundColor', '', l.noOrder)
+      : new TableDetail(t.order, t.time, l.served + t.served + l.items),
+  );
 }
 
 export function TableSelectionPage() {
@@ -127,7 +107,8 @@ export function TableSelectionPage() {
           title={
             <FadeScale as="span" className={styles.titleEntry}>
               <button type="button" className={styles.brand} lang="en" onClick={onTitleTap}>
-                PLATORA<span className={styles.brandAccent}>dEVUV</span>
+                {restaurant.brand.name}
+                <span className={styles.brandAccent}>{restaurant.brand.titleWord}</span>
               </button>
             </FadeScale>
           }

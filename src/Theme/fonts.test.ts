@@ -1,38 +1,56 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { collectTexts, hex, neededCodePoints, parseRanges } from '../../scripts/font-texts.mjs';
+import {
+  WEIGHTS,
+  collectTexts,
+  faces,
+  hex,
+  neededCodePoints,
+  parseRanges,
+} from '../../scripts/font-texts.mjs';
 
-const themeDir = __dirname;
-
-interface Face {
-  weight: number;
+interface MadeFace {
   file: string;
-  range: ReturnType<typeof parseRanges>;
+  weight: number;
+  range: string;
+  bytes: number;
+  drawn: number[];
 }
 
-function registeredFaces(): Face[] {
-  const css = readFileSync(join(themeDir, 'fonts.css'), 'utf8');
-  return [...css.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => {
-    expect(body).toContain("font-family: 'ProductSans'");
-    return {
-      weight: Number(/font-weight:\s*(\d+)/.exec(body)![1]),
-      file: /url\('\.\/([^']+)'\)/.exec(body)![1],
-      range: parseRanges(/unicode-range:([^;]+);/.exec(body)![1]),
-    };
-  });
+/** What the build's font step makes for the app's texts and these further ones. */
+function buildFaces(extra: { text: string; from: string }[] = []) {
+  const script = join(__dirname, '../../scripts/font-coverage.mjs');
+  return JSON.parse(
+    execFileSync(process.execPath, [script, JSON.stringify(extra)], { encoding: 'utf8' }),
+  ) as { faces?: MadeFace[]; error?: string };
 }
 
-// Reading every source file and decoding nine fonts takes a few seconds on a busy machine.
+/** The characters of `texts` that no face of the weight draws, as "U+00E8 è (400)". */
+function undrawn(made: MadeFace[], texts: string[]) {
+  const missing: string[] = [];
+  for (const weight of WEIGHTS) {
+    for (const cp of neededCodePoints(texts)) {
+      const ok = made.some(
+        (f) => f.weight === weight && parseRanges(f.range).has(cp) && f.drawn.includes(cp),
+      );
+      if (!ok) missing.push(`${hex(cp)} ${String.fromCodePoint(cp)} (${weight})`);
+    }
+  }
+  return missing;
+}
+
+// Reading every source file and cutting nine fonts takes a few seconds on a busy machine.
 const slow = 30_000;
 
 describe('the characters of the app texts', () => {
   it(
-    'are read from the language tables, the fixed texts and their capitals',
+    'are read from the language tables, the restaurant content, the fixed texts and their capitals',
     () => {
       const texts = collectTexts();
-      expect(texts).toEqual(expect.arrayContaining(['Change Language', 'Developed by: ']));
+      expect(texts).toEqual(
+        expect.arrayContaining(['Change Language', 'Developed by: ', 'Watermelon Juice']),
+      );
       const chars = new Set(neededCodePoints(texts).map((cp) => String.fromCodePoint(cp)));
       // Romanian and Turkish letters, Arabic letters, printable ASCII for typed text.
       for (const ch of ['ș', 'Ș', 'ğ', 'ı', 'ع', 'ب', '~', '{']) expect(chars).toContain(ch);
@@ -50,49 +68,39 @@ describe('the characters of the app texts', () => {
   });
 });
 
-describe('the bundled faces', () => {
-  const faces = registeredFaces();
+describe("the build's faces", () => {
+  it(
+    'draw every character of the app texts, and of new dish names in its scripts, in every weight',
+    () => {
+      const dishes = ['Crème Brûlée', 'Smørrebrød', 'Çılbır', 'Işkembe Çorbası', 'شاورما دجاج'];
+      const made = buildFaces(dishes.map((text) => ({ text, from: 'a new menu' })));
+      expect(made.error).toBeUndefined();
+      expect(undrawn(made.faces!, [...collectTexts(), ...dishes])).toEqual([]);
+      expect([...new Set(made.faces!.map((f) => f.weight))].sort()).toEqual([400, 500, 700]);
+    },
+    slow,
+  );
 
-  it('are registered in weights 400, 500 and 700, Arabic included', () => {
-    expect([...new Set(faces.map((f) => f.weight))].sort()).toEqual([400, 500, 700]);
-    for (const weight of [400, 500, 700]) {
-      expect(faces.some((f) => f.weight === weight && f.range.has(0x0627))).toBe(true);
+  it(
+    'stop the build at a character no face draws, naming the text, its file and the character',
+    () => {
+      const made = buildFaces([{ text: 'Tom Yum 🍜', from: 'src/Data/restaurant.ts' }]);
+      expect(made.faces).toBeUndefined();
+      expect(made.error).toContain(
+        'The text "Tom Yum 🍜" (src/Data/restaurant.ts) has 🍜 (U+1F35C), which no face of "ProductSans" draws',
+      );
+    },
+    slow,
+  );
+
+  it('fetch the Arabic face for Arabic letters only, never for Latin text', () => {
+    const arabic = faces().filter((f) => f.file.includes('arabic'));
+    expect(arabic).toHaveLength(3);
+    const latin = neededCodePoints(collectTexts()).filter((cp) => cp < 0x0600);
+    for (const face of arabic) {
+      const range = parseRanges(face.range);
+      expect(latin.filter((cp) => range.has(cp))).toEqual([]);
+      expect(range.has(0x2011)).toBe(false);
     }
   });
-
-  it(
-    'draw every character of the app texts in every weight (run `npm run assets` after a new text)',
-    () => {
-      const needed = neededCodePoints();
-      const files = faces.map((f) => join(themeDir, f.file));
-      const script = join(themeDir, '../../scripts/font-coverage.mjs');
-      const byFile = JSON.parse(
-        execFileSync(process.execPath, [script, ...files], { encoding: 'utf8' }),
-      ) as Record<string, number[]>;
-      const drawn = new Map(faces.map((f, i) => [f, new Set(byFile[files[i]])]));
-      const missing: string[] = [];
-      for (const weight of [400, 500, 700]) {
-        for (const cp of needed) {
-          const ok = faces.some(
-            (f) => f.weight === weight && f.range.has(cp) && drawn.get(f)!.has(cp),
-          );
-          if (!ok) missing.push(`${hex(cp)} ${String.fromCodePoint(cp)} (${weight})`);
-        }
-      }
-      expect(missing).toEqual([]);
-    },
-    slow,
-  );
-
-  it(
-    'fetch the Arabic face for Arabic letters only, never for Latin text',
-    () => {
-      const arabic = faces.filter((f) => f.file.includes('arabic'));
-      expect(arabic).toHaveLength(3);
-      const latin = neededCodePoints().filter((cp) => cp < 0x0600);
-      for (const face of arabic) expect(latin.filter((cp) => face.range.has(cp))).toEqual([]);
-      for (const face of arabic) expect(face.range.has(0x2011)).toBe(false);
-    },
-    slow,
-  );
 });
