@@ -1,6 +1,21 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { languageHeading, languageName, skipPrompt, tile, toGrid } from './support';
+import { collectTexts, neededCodePoints } from '../scripts/font-texts.mjs';
+import { restaurantFixture } from '../scripts/restaurant-fixture.ts';
+import type { Fixture } from '../scripts/restaurant-fixture.ts';
+import {
+  cartButton,
+  cartPanel,
+  dish,
+  dishTile,
+  languageHeading,
+  languageName,
+  serveFolder,
+  settled,
+  skipPrompt,
+  tile,
+  toGrid,
+} from './support';
 
 interface UsedFont {
   familyName: string;
@@ -124,5 +139,80 @@ test.describe('the bundled faces', () => {
       'Noto Sans Arabic',
       'Outfit',
     ]);
+  });
+});
+
+// A restaurant's own dishes, each with a letter no text of the app had before: è and ø, the
+// Turkish ö, the Arabic آ and ئ.
+const ownDishes = {
+  'Veg Sandwich': 'Crème Brûlée',
+  'Shrips Rice': 'Smørrebrød',
+  'Cheese Bread': 'İzmir Köfte',
+  'Veg Cheeswich': 'آيس كريم',
+  'Margherita Pizza': 'فطائر بالجبن',
+};
+
+test.describe("a restaurant's own dish names", () => {
+  let fixture: Fixture;
+  let site: Awaited<ReturnType<typeof serveFolder>>;
+
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    fixture = restaurantFixture();
+    fixture.edit('src/Data/restaurant.ts', (text) => {
+      let changed = text;
+      for (const [from, to] of Object.entries(ownDishes)) {
+        changed = changed.replaceAll(`name: '${from}'`, `name: '${to}'`);
+      }
+      return changed;
+    });
+    const built = fixture.build();
+    expect(built.ok, built.output).toBe(true);
+    site = await serveFolder(() => `${fixture.dir}/dist`);
+  });
+
+  test.afterAll(async () => {
+    await site?.close();
+    fixture?.remove();
+  });
+
+  test('hold letters no text of the app had', () => {
+    const before = new Set(neededCodePoints(collectTexts()));
+    for (const name of Object.values(ownDishes)) {
+      const unseen = [...name].filter((ch) => !before.has(ch.codePointAt(0)!));
+      expect(unseen.length, name).toBeGreaterThan(0);
+    }
+  });
+
+  test('are drawn in the bundled faces on the menu and in the cart, every letter', async ({
+    page,
+  }) => {
+    await skipPrompt(page);
+    await page.goto(site.url);
+    await page.getByRole('radio', { name: languageName('en') }).tap();
+    await page.getByRole('button', { name: 'Submit' }).tap();
+    await tile(page, 1).tap();
+    await expect(page.getByRole('searchbox')).toBeVisible();
+    await settled(page);
+
+    for (const name of Object.values(ownDishes)) {
+      const shown = dishTile(page, name).getByText(name, { exact: true });
+      await expect(shown).toBeVisible();
+      const drawn = families(await fontsDrawing(page, shown));
+      expect(
+        drawn.filter((f) => f.endsWith('(system)')),
+        name,
+      ).toEqual([]);
+      expect(drawn, name).toContain(/[\u0600-\u06ff]/.test(name) ? 'Noto Sans Arabic' : 'Outfit');
+    }
+
+    // The cart's first line shares the first dish's name.
+    await dish(page, ownDishes['Veg Sandwich']).tap();
+    await cartButton(page).tap();
+    const line = cartPanel(page)
+      .getByRole('listitem', { name: ownDishes['Veg Sandwich'] })
+      .getByText(ownDishes['Veg Sandwich'], { exact: true });
+    await expect(line).toBeVisible();
+    expect(families(await fontsDrawing(page, line))).toEqual(['Outfit']);
   });
 });
