@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { shippedCredits } from '../scripts/licenses.ts';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { licensesFile, shippedCredits } from '../scripts/licenses.ts';
+import { restaurantFixture } from '../scripts/restaurant-fixture.ts';
+import type { Fixture } from '../scripts/restaurant-fixture.ts';
 
 const credits = [
   '# Image credits',
@@ -35,5 +39,63 @@ describe("the build's credits", () => {
     expect(text).toContain('| File | Shows | Licence |');
     for (const file of kept) expect(text).toContain(file);
     for (const file of dropped) expect(text).not.toContain(file);
+  });
+});
+
+describe("the build's licenses.txt", () => {
+  let fixture: Fixture;
+  let text = '';
+  beforeAll(() => {
+    fixture = restaurantFixture();
+    const built = fixture.build();
+    expect(built.ok, built.output).toBe(true);
+    text = readFileSync(join(fixture.dir, 'dist', licensesFile), 'utf8');
+  }, 60_000);
+  afterAll(() => fixture.remove());
+
+  // What the page's scripts and the worker import, and what those import in turn.
+  const bundled = [
+    '@capacitor/app-launcher',
+    '@capacitor/core',
+    '@capacitor/preferences',
+    '@capacitor/screen-orientation',
+    'embla-carousel',
+    'embla-carousel-react',
+    'embla-carousel-reactive-utils',
+    'idb',
+    'preact',
+    'workbox-core',
+    'workbox-expiration',
+    'workbox-precaching',
+    'workbox-routing',
+    'workbox-strategies',
+  ];
+
+  it('names every package in the scripts with its version, licence and licence text', () => {
+    const headings = [...text.matchAll(/^## (\S+) (\S+) \((.+)\)$/gm)];
+    const named = headings.map((h) => h[1]);
+    expect(named).toEqual(expect.arrayContaining(bundled));
+    for (const [heading, name, version, licence] of headings) {
+      const manifest = JSON.parse(
+        readFileSync(join('node_modules', name, 'package.json'), 'utf8'),
+      ) as { version: string; license: string };
+      expect(version, name).toBe(manifest.version);
+      expect(licence, name).toBe(manifest.license);
+      const body = text.slice(text.indexOf(heading) + heading.length).split(/^## /m)[0];
+      const notice = licence === 'ISC' ? /Permission to use, copy/ : /Permission is hereby granted/;
+      expect(body, name).toMatch(notice);
+      expect(body, name).toMatch(/Copyright/i);
+    }
+  });
+
+  it('names no package that only builds or tests the app', () => {
+    const named = new Set([...text.matchAll(/^## (\S+) /gm)].map((h) => h[1]));
+    for (const tool of ['sharp', 'vitest', 'subset-font', 'workbox-build', 'typescript', 'jsdom']) {
+      expect(named.has(tool), tool).toBe(false);
+    }
+    // Vite wrote its small preload helpers into the page: its own licence comes, not those of
+    // the packages in its tools.
+    expect(named.has('vite')).toBe(true);
+    expect(text).not.toMatch(/Licenses of bundled dependencies/);
   });
 });
