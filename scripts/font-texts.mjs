@@ -37,7 +37,7 @@ export const WEIGHTS = [400, 500, 700];
 
 /**
  * Every face registered under "ProductSans": one per source file and weight, in the order the
- * style sheet lists them. `file` is the subset written into src/Theme/fonts/.
+ * style sheet lists them. `file` names the subset the build makes of it.
  */
 export function faces() {
   const outfit = subsetRanges('outfit');

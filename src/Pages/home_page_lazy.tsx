@@ -17,7 +17,7 @@ export function preloadHomePage(): void {
 // The menu is the first screen with text in the medium weight (its titles and prices): fetched
 // when the tap opens the menu, that face arrives a few frames later and lays all of its text out
 // again while the menu slides in. Fetched ahead, in an idle moment, it is there from the first
-// frame. The family is the app's one font family (src/Theme/fonts.css).
+// frame. The family is the app's one font family (scripts/font-subsets.ts).
 function warmMenuFace(): void {
   if (typeof document.fonts?.load !== 'function') return;
   whenIdle(() => void document.fonts.load('500 16px ProductSans').catch(() => undefined));
