@@ -1,7 +1,17 @@
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { brandTitle, flagKey, skipPrompt, subscribeDialog, tile, toGrid } from './support';
+import {
+  brandTitle,
+  dishTile,
+  families,
+  flagKey,
+  fontsDrawing,
+  skipPrompt,
+  subscribeDialog,
+  tile,
+  toGrid,
+} from './support';
 
 // Written whole and then moved over the file, so the development server never reads it half
 // written (a truncated module would be swapped in, and a later change could be taken for it).
@@ -121,7 +131,7 @@ test.describe('on the development server', () => {
     const edited = page.getByRole('button', { name: /^PLATORA EDITED\s?dEVUV$/ });
     await whileEdited(
       'src/Pages/table_selection.tsx',
-      ['PLATORA<span', 'PLATORA EDITED<span'],
+      ['{restaurant.brand.name}', '{`${restaurant.brand.name} EDITED`}'],
       async () => {
         await expect(edited).toBeVisible(swapIn);
         await stillInPlace();
@@ -130,5 +140,28 @@ test.describe('on the development server', () => {
     await expect(brandTitle(page)).toBeVisible(swapIn);
     await stillInPlace();
     expect(errors).toEqual([]);
+  });
+
+  test("a dish renamed in the restaurant's content is drawn in the bundled faces, every letter", async ({
+    page,
+  }) => {
+    await skipPrompt(page);
+    const name = 'Smørrebrød Crème';
+    await whileEdited(
+      'src/Data/restaurant.ts',
+      ["name: 'Cheese Bread'", `name: '${name}'`],
+      async () => {
+        await expect(async () => {
+          await page.goto('/');
+          await toGrid(page);
+          await tile(page, 1).tap();
+          await expect(dishTile(page, name)).toBeVisible({ timeout: 5_000 });
+        }).toPass(swapIn);
+        const shown = dishTile(page, name).getByText(name, { exact: true });
+        await expect
+          .poll(async () => families(await fontsDrawing(page, shown)), swapIn)
+          .toEqual(['Outfit']);
+      },
+    );
   });
 });
