@@ -4,7 +4,7 @@
 // step. The app imports the family as one style sheet, `virtual:product-sans.css`; its faces are
 // written under node_modules/.cache, one folder per set of characters, and go into the build
 // like any file a style sheet names.
-import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin, ViteDevServer } from 'vite';
 import type { FontFace } from './font-texts.mjs';
@@ -48,6 +48,8 @@ async function writeFaces(texts: SourceText[]): Promise<MadeFace[]> {
     try {
       renameSync(temp, dir);
     } catch (error) {
+      // Another build moved the same set in first.
+      rmSync(temp, { recursive: true, force: true });
       if (!existsSync(join(dir, 'complete'))) throw error;
     }
   }

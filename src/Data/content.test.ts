@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { restaurantFixture } from '../../scripts/restaurant-fixture.ts';
 import type { Fixture } from '../../scripts/restaurant-fixture.ts';
@@ -101,6 +103,19 @@ describe('a build of a restaurant', () => {
     expect(output).toContain('menu[1] "Shrips Rice": price "3" is not a price in the form "5.00"');
     expect(output).toContain(
       'menu[7] "Veg Mix Pizza": image "assets/food items/food 8.jpg" names no file',
+    );
+  }, 60_000);
+
+  it('stops at a character the font cannot draw, naming the text, its file and the character', () => {
+    const original = readFileSync(join(__dirname, 'restaurant.ts'), 'utf8');
+    fixture.write(
+      'src/Data/restaurant.ts',
+      original.replace("firstLineExtra: 'Extra Cheese'", "firstLineExtra: 'Extra Cheese ★'"),
+    );
+    const { ok, output } = fixture.build();
+    expect(ok).toBe(false);
+    expect(output).toContain(
+      'The text "Extra Cheese ★" (src/Data/restaurant.ts) has ★ (U+2605), which no face of "ProductSans" draws',
     );
   }, 60_000);
 });
