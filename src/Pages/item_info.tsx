@@ -19,7 +19,8 @@ interface ItemInfoPageProps {
   name: string;
 }
 
-const { extras: extraOptions, description } = restaurant.details;
+const details = restaurant.details;
+const { extras: extraOptions, description } = details;
 
 // The count is a fixed sample, whatever the cart holds.
 function buildItemsInCartButton(l: AppLocalizations) {
@@ -88,7 +89,7 @@ const Title = memo(function Title({ name }: { name: string }) {
       </h2>
       <div className={styles.categoryRow}>
         <span className={styles.category}>{l.fastFood}</span>
-        <Price className={styles.price} amount={restaurant.details.price} />
+        <Price className={styles.price} amount={details.price} />
       </div>
     </>
   );
@@ -153,9 +154,7 @@ const Video = memo(function Video({ src }: { src: string }) {
         <p className={styles.videoText}>
           <span className={styles.videoTitle}>{l.knowHowWeCookIt}</span>
           <br />
-          <span
-            className={styles.videoLength}
-          >{`${restaurant.details.videoMinutes} ${l.minVideo}`}</span>
+          <span className={styles.videoLength}>{`${details.videoMinutes} ${l.minVideo}`}</span>
         </p>
       </div>
     </FadeScale>
@@ -166,21 +165,9 @@ const Facts = memo(function Facts() {
   const l = useAppLocalizations();
   return (
     <div className={styles.facts}>
-      {buildCustomContainer(
-        factIcons.servings,
-        l.servings,
-        `${restaurant.details.servings} ${l.people}`,
-      )}
-      {buildCustomContainer(
-        factIcons.cookTime,
-        l.cookTime,
-        `${restaurant.details.cookTimeMinutes} ${l.mins}`,
-      )}
-      {buildCustomContainer(
-        factIcons.energy,
-        l.energy,
-        `${restaurant.details.energyCalories} ${l.cal}`,
-      )}
+      {buildCustomContainer(factIcons.servings, l.servings, `${details.servings} ${l.people}`)}
+      {buildCustomContainer(factIcons.cookTime, l.cookTime, `${details.cookTimeMinutes} ${l.mins}`)}
+      {buildCustomContainer(factIcons.energy, l.energy, `${details.energyCalories} ${l.cal}`)}
     </div>
   );
 });
@@ -219,19 +206,19 @@ export function itemInfoTexts(l: AppLocalizations): TextSample[] {
   const classes = (...names: string[]) => names.join(' ');
   return [
     { className: styles.cartLabel, text: `${l.itemsInCart} (${restaurant.cart.count})` },
-    { className: styles.title, text: 'Veg Sandwich', lang: 'en' },
+    { className: styles.title, text: details.related[0]?.name ?? '', lang: 'en' },
     { className: styles.category, text: l.fastFood },
-    { className: styles.price, text: `$${restaurant.details.price}` },
+    { className: styles.price, text: `$${details.price}` },
     { className: styles.heading, text: l.addOptions },
-    { className: styles.optionLabel, text: extraOptions[0].title, lang: 'en' },
+    { className: styles.optionLabel, text: extraOptions[0]?.title ?? '', lang: 'en' },
     { className: styles.optionPrice, text: '$5.00' },
     { className: styles.addToCart, text: l.addToCart },
     { className: styles.bodyText, text: description, lang: 'la' },
     { className: styles.videoTitle, text: l.knowHowWeCookIt },
-    { className: styles.videoLength, text: `${restaurant.details.videoMinutes} ${l.minVideo}` },
+    { className: styles.videoLength, text: `${details.videoMinutes} ${l.minVideo}` },
     { className: classes(styles.heading, styles.factLabel), text: l.servings },
-    { className: styles.factValue, text: `${restaurant.details.servings} ${l.people}` },
-    { className: relatedStyles.name, text: 'Veg Sandwich', lang: 'en' },
+    { className: styles.factValue, text: `${details.servings} ${l.people}` },
+    { className: relatedStyles.name, text: details.related[0]?.name ?? '', lang: 'en' },
     { className: relatedStyles.priceRow, text: '$12.00', lang: 'en' },
   ];
 }
