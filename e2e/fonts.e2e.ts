@@ -114,6 +114,14 @@ const ownDishes = {
   'Margherita Pizza': 'فطائر بالجبن',
 };
 
+test("the restaurant's own dish names hold letters no text of the app had", () => {
+  const before = new Set(neededCodePoints(collectTexts()));
+  for (const name of Object.values(ownDishes)) {
+    const unseen = [...name].filter((ch) => !before.has(ch.codePointAt(0)!));
+    expect(unseen.length, name).toBeGreaterThan(0);
+  }
+});
+
 test.describe("a restaurant's own dish names", () => {
   let fixture: Fixture;
   let site: Awaited<ReturnType<typeof serveFolder>>;
@@ -136,14 +144,6 @@ test.describe("a restaurant's own dish names", () => {
   test.afterAll(async () => {
     await site?.close();
     fixture?.remove();
-  });
-
-  test('hold letters no text of the app had', () => {
-    const before = new Set(neededCodePoints(collectTexts()));
-    for (const name of Object.values(ownDishes)) {
-      const unseen = [...name].filter((ch) => !before.has(ch.codePointAt(0)!));
-      expect(unseen.length, name).toBeGreaterThan(0);
-    }
   });
 
   test('are drawn in the bundled faces on the menu and in the cart, every letter', async ({
