@@ -164,4 +164,21 @@ test.describe('on the development server', () => {
       },
     );
   });
+
+  test('a record that would break a screen shows over the page, named, until a save mends it', async ({
+    page,
+  }) => {
+    await skipPrompt(page);
+    await toGrid(page);
+    const overlay = page.locator('vite-error-overlay');
+    await whileEdited('src/Data/restaurant.ts', ["price: '3.50'", "price: '3.5'"], async () => {
+      await expect(overlay).toBeAttached(swapIn);
+      expect(await overlay.evaluate((el) => el.shadowRoot!.textContent)).toContain(
+        'menu[3] "Veg Cheeswich": price "3.5" is not a price in the form "5.00"',
+      );
+      // The grid stays as it was underneath.
+      await expect(tile(page, 1)).toBeAttached();
+    });
+    await expect(overlay).toHaveCount(0, swapIn);
+  });
 });

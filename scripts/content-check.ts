@@ -37,13 +37,15 @@ export function contentCheck(): Plugin {
   let server: ViteDevServer | undefined;
   const publicDir = () => config.publicDir || resolve(config.root, 'public');
 
+  /** Whether the content holds a fault: the build stops, the development server shows it. */
   const report = async () => {
     const faults = await contentFaults(config.root, publicDir());
-    if (faults.length === 0) return;
+    if (faults.length === 0) return false;
     const message = contentMessage(faults);
     if (!server) throw new Error(message);
     config.logger.error(message, { timestamp: true });
     server.ws.send({ type: 'error', err: { message, stack: '', plugin: 'platora-content' } });
+    return true;
   };
 
   return {
@@ -61,7 +63,10 @@ export function contentCheck(): Plugin {
     async hotUpdate({ file }) {
       if (this.environment.name !== 'client') return;
       const content = resolve(config.root, contentFile);
-      if (file === content || file.startsWith(publicDir())) await report();
+      if (file !== content && !file.startsWith(publicDir())) return;
+      // Faulty content is not swapped in: the page keeps the last content that was sound, under
+      // the faults, until a save mends them.
+      if (await report()) return [];
     },
   };
 }
