@@ -38,9 +38,13 @@ export function contentCheck(): Plugin {
   const publicDir = () => config.publicDir || resolve(config.root, 'public');
 
   /** Whether the content holds a fault: the build stops, the development server shows it. */
+  let latest = 0;
   const report = async () => {
+    const run = ++latest;
     const faults = await contentFaults(config.root, publicDir());
-    if (faults.length === 0) return false;
+    // One save can come as several events: only the check of the newest reports, so a slow one of
+    // an earlier text cannot bring its faults back over a mended page.
+    if (faults.length === 0 || run !== latest) return false;
     const message = contentMessage(faults);
     if (!server) throw new Error(message);
     config.logger.error(message, { timestamp: true });
