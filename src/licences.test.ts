@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { licensesFile, shippedCredits } from '../scripts/licenses.ts';
+import { licensesFile, packageDirOf, shippedCredits } from '../scripts/licenses.ts';
 import { restaurantFixture } from '../scripts/restaurant-fixture.ts';
 import type { Fixture } from '../scripts/restaurant-fixture.ts';
 
@@ -39,6 +39,20 @@ describe("the build's credits", () => {
     expect(text).toContain('| File | Shows | Licence |');
     for (const file of kept) expect(text).toContain(file);
     for (const file of dropped) expect(text).not.toContain(file);
+  });
+});
+
+describe('the package of a bundled module', () => {
+  const nm = join(process.cwd(), 'node_modules');
+  it.each([
+    ['a plain package', `${nm}/preact/hooks/dist/hooks.module.js`, `${nm}/preact`],
+    ['a scoped one', `${nm}/@capacitor/core/dist/index.js`, `${nm}/@capacitor/core`],
+    ['one nested in another', `${nm}/a/node_modules/@b/c/x.js?used`, `${nm}/a/node_modules/@b/c`],
+    ["Vite's own helper", '\0vite/preload-helper.js', join(nm, 'vite')],
+    ["the app's own module", join(process.cwd(), 'src/main.tsx'), undefined],
+    ['a virtual style sheet', '\0virtual:product-sans.css', undefined],
+  ])('is found for %s', (_, id, dir) => {
+    expect(packageDirOf(id)).toBe(dir);
   });
 });
 
