@@ -318,3 +318,30 @@ test.describe('pictures that cannot be loaded', () => {
     await context.close();
   });
 });
+
+test.describe('script chunks that fail once', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a platform part whose first load failed works from its next use on', async ({ page }) => {
+    // Each platform chunk (the store, the link opener, orientation) is lost on its first request.
+    const failed = new Set<string>();
+    await page.route('**/static/web-*.js', (route) => {
+      const url = route.request().url();
+      if (failed.has(url)) return route.continue();
+      failed.add(url);
+      return route.abort('connectionreset');
+    });
+    await page.clock.install();
+    await page.goto('/');
+    await page.getByRole('radio', { name: languageName('de') }).tap();
+    await page.getByRole('button', { name: 'Submit' }).tap();
+    await expect(tile(page, 1, 'de')).toBeVisible();
+    await expect.poll(() => failed.size).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.currentLanguageKey')))
+      .toBe('de');
+    await page.clock.runFor(11_000);
+    await expect(subscribeDialog(page)).toBeVisible();
+    await expect.poll(() => flagStored(page)).toBe('true');
+  });
+});

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { pluginWebCode } from './retry_import';
 
 export interface PreferenceStore {
   setString(key: string, value: string): Promise<void>;
@@ -10,6 +11,8 @@ export interface PreferenceStore {
 // so a one-time thing marked on a store that refused the mark (a full quota, a private window)
 // stays done for the rest of the run instead of coming back on every visit.
 const refused = new Set<string>();
+
+const webCode = pluginWebCode(() => import('@capacitor/preferences/dist/esm/web'));
 
 // One promise, rejected once: the caller's failure reaches the uncaught-rejection handler as before.
 function write(key: string, value: string): Promise<void> {
@@ -30,6 +33,7 @@ const store: PreferenceStore = {
 // a trial write could not tell a nearly full store from a working one, and one it could not remove
 // again would stay behind.
 export async function getPreferences(): Promise<PreferenceStore> {
+  await webCode();
   await Preferences.keys();
   return store;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { retryingLoader } from './retry_import';
+import { pluginWebCode, retryingLoader } from './retry_import';
 
 const module = { name: 'the module' };
 const lost = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
@@ -59,5 +59,55 @@ describe('retryingLoader', () => {
     await expect(second).resolves.toBe(module);
     expect(load).toHaveBeenCalledTimes(4);
     expect(loader.loaded).toBe(module);
+  });
+});
+
+describe('pluginWebCode', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // A plugin that asks for its web module on first use and keeps that promise for good, as a
+  // failed one too; the requests reach the same network that drops some of them.
+  function pluginOver(network: () => Promise<unknown>) {
+    let kept: Promise<unknown> | undefined;
+    const plugin = { call: () => (kept ??= network()) };
+    const webCode = pluginWebCode(network);
+    return () => webCode().then(() => plugin.call());
+  }
+
+  it('hands the plugin only a module that has loaded, after a lost request', async () => {
+    const network = vi
+      .fn<() => Promise<unknown>>()
+      .mockImplementationOnce(lost)
+      .mockResolvedValue(module);
+    const use = pluginOver(network);
+    const first = use();
+    await vi.advanceTimersByTimeAsync(400);
+    await expect(first).resolves.toBe(module);
+    await expect(use()).resolves.toBe(module);
+  });
+
+  it('backs off 400, 800 and 1600 ms, then tries afresh on the next use', async () => {
+    const network = vi.fn<() => Promise<unknown>>(lost);
+    const use = pluginOver(network);
+    const first = use();
+    const failed = expect(first).rejects.toThrow('Failed to fetch');
+    for (const [wait, calls] of [
+      [0, 1],
+      [400, 2],
+      [800, 3],
+      [1600, 4],
+    ]) {
+      await vi.advanceTimersByTimeAsync(wait);
+      expect(network).toHaveBeenCalledTimes(calls);
+    }
+    await failed;
+    network.mockResolvedValue(module);
+    await expect(use()).resolves.toBe(module);
+    expect(network).toHaveBeenCalledTimes(6);
   });
 });

@@ -1,8 +1,10 @@
+import { Capacitor } from '@capacitor/core';
+
 /**
- * A module loader that keeps what it loaded and forgets what failed. A failed attempt is made once
- * more after a short pause (a dropped request on a flaky network); when that fails too, the next
- * call starts afresh with a new `import()` instead of answering with the old rejection, so one lost
- * request never blocks the module for the rest of the run.
+ * A module loader that keeps what it loaded and forgets what failed. A failed attempt is made again
+ * after a pause that doubles each time (a dropped request on a flaky network), `retries` times;
+ * when those fail too, the next call starts afresh with a new `import()` instead of answering with
+ * the old rejection, so one lost request never blocks the module for the rest of the run.
  */
 export interface RetryingLoader<T> {
   /** The module, loaded if need be; calls while a load is under way share it. */
@@ -11,7 +13,11 @@ export interface RetryingLoader<T> {
   readonly loaded: T | undefined;
 }
 
-export function retryingLoader<T>(load: () => Promise<T>, backOffMs = 400): RetryingLoader<T> {
+export function retryingLoader<T>(
+  load: () => Promise<T>,
+  backOffMs = 400,
+  retries = 1,
+): RetryingLoader<T> {
   let loaded: T | undefined;
   let pending: Promise<T> | undefined;
   const attempt = () =>
@@ -19,19 +25,36 @@ export function retryingLoader<T>(load: () => Promise<T>, backOffMs = 400): Retr
       loaded = module;
       return module;
     });
-  const pause = () => new Promise<void>((resolve) => setTimeout(resolve, backOffMs));
+  const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+  const withRetries = (left: number, ms: number): Promise<T> =>
+    attempt().catch((error: unknown) => {
+      if (left <= 0) throw error;
+      return pause(ms).then(() => withRetries(left - 1, ms * 2));
+    });
   return {
     get loaded() {
       return loaded;
     },
     load() {
       if (loaded !== undefined) return Promise.resolve(loaded);
-      pending ??= attempt()
-        .catch(() => pause().then(attempt))
-        .finally(() => {
-          pending = undefined;
-        });
+      pending ??= withRetries(retries, backOffMs).finally(() => {
+        pending = undefined;
+      });
       return pending;
     },
   };
+}
+
+/**
+ * The web code of a Capacitor plugin, loaded by us before the plugin is asked for anything. A
+ * plugin loads its web implementation on first use and may keep that first promise, a failed one
+ * included; loaded here first, with retries and afresh on the next use, the plugin's own
+ * `import()` only ever finds the module already there. Native platforms need no web code.
+ */
+export function pluginWebCode(load: () => Promise<unknown>): () => Promise<void> {
+  const loader = retryingLoader(() => load().then(() => true), 400, 3);
+  return () =>
+    Capacitor.isNativePlatform() || loader.loaded
+      ? Promise.resolve()
+      : loader.load().then(() => {});
 }
