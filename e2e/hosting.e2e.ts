@@ -10,7 +10,6 @@ import { join, resolve } from 'node:path';
 import { languageHeading } from './support';
 
 const dist = resolve(process.env.E2E_DIST ?? 'dist');
-const prefix = '/platora/';
 const immutable = 'public, max-age=31536000, immutable';
 
 /** What every response carries, error pages too, with the values the preview server sends. */
@@ -46,16 +45,24 @@ const fileKinds = () => [
   { path: firstOf('static', /^index-.*\.js$/), kind: 'a hashed script', cache: immutable },
   { path: firstOf('static', /\.css$/), kind: 'a hashed style sheet', cache: immutable },
   { path: firstOf('static', /\.woff2$/), kind: 'a hashed font', cache: immutable },
+  { path: firstOf('static', /\.png$/), kind: 'a hashed image', cache: immutable },
+  { path: firstOf('assets', /\.avif$/), kind: 'a picture', cache: 'no-cache' },
+  { path: firstOf('assets/food items', /\.jpg$/), kind: 'a photo', cache: 'no-cache' },
+  { path: firstOf('icons', /\.png$/), kind: 'an install icon', cache: 'no-cache' },
+  { path: 'favicon.svg', kind: 'the tab icon', cache: 'no-cache' },
+  { path: 'licenses.txt', kind: 'the licences', cache: 'no-cache' },
 ];
 
 /** Paths that name no file of the build: both servers answer 404, never the page. */
 const missing = ['nope.js', 'static/index-00000000.js', 'assets/none.png', 'table/7'];
+/** Folders of the build that hold no page: missing too, never a 403 that shows they exist. */
+const folders = ['static/', 'assets/', 'icons/', 'assets/food%20items/'];
 
 test.describe('vite preview', () => {
   test('answers a missing file with 404 and its security headers, the app with the page', async ({
     request: api,
   }) => {
-    for (const path of missing) {
+    for (const path of [...missing, ...folders]) {
       const response = await api.get(`/${path}`);
       expect(response.status(), path).toBe(404);
       expectSecurityHeaders(response, path);
@@ -153,115 +160,140 @@ function testConf(dir: string, http: number, https: number): string {
   ].join('\n');
 }
 
-test.describe('nginx with deploy/nginx.conf, the app in a folder', () => {
-  test.describe.configure({ mode: 'serial' });
-  test.use({ ignoreHTTPSErrors: true });
+for (const prefix of ['/platora/', '/']) {
+  test.describe(`nginx with deploy/nginx.conf, the app at ${prefix}`, () => {
+    test.describe.configure({ mode: 'serial' });
+    test.use({ ignoreHTTPSErrors: true });
 
-  let dir = '';
-  let nginx: ChildProcess | undefined;
-  let site = '';
-  let plain = '';
-  let api: APIRequestContext;
+    let dir = '';
+    let nginx: ChildProcess | undefined;
+    let site = '';
+    let plain = '';
+    let api: APIRequestContext;
 
-  test.beforeAll(async () => {
-    const binary = findNginx();
-    if (!binary) {
-      throw new Error(
-        'nginx not found. Install it (sudo apt-get install -y nginx) or set NGINX_PATH; .ci/run installs it.',
+    test.beforeAll(async () => {
+      const binary = findNginx();
+      if (!binary) {
+        throw new Error(
+          'nginx not found. Install it (sudo apt-get install -y nginx) or set NGINX_PATH; .ci/run installs it.',
+        );
+      }
+      if (!existsSync('/etc/nginx/mime.types')) {
+        throw new Error(
+          '/etc/nginx/mime.types not found: install Debian nginx (sudo apt-get install -y nginx).',
+        );
+      }
+      dir = mkdtempSync(join(tmpdir(), 'platora-nginx-'));
+      if (prefix === '/') symlinkSync(dist, join(dir, 'www'));
+      else {
+        mkdirSync(join(dir, 'www'));
+        symlinkSync(dist, join(dir, 'www', prefix.replaceAll('/', '')));
+      }
+      execFileSync(
+        'openssl',
+        [
+          'req',
+          '-x509',
+          '-newkey',
+          'rsa:2048',
+          '-nodes',
+          '-days',
+          '1',
+          '-subj',
+          '/CN=127.0.0.1',
+          '-keyout',
+          join(dir, 'key.pem'),
+          '-out',
+          join(dir, 'cert.pem'),
+        ],
+        { stdio: 'ignore' },
       );
-    }
-    if (!existsSync('/etc/nginx/mime.types')) {
-      throw new Error(
-        '/etc/nginx/mime.types not found: install Debian nginx (sudo apt-get install -y nginx).',
-      );
-    }
-    dir = mkdtempSync(join(tmpdir(), 'platora-nginx-'));
-    mkdirSync(join(dir, 'www'));
-    symlinkSync(dist, join(dir, 'www', prefix.replaceAll('/', '')));
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-days',
-        '1',
-        '-subj',
-        '/CN=127.0.0.1',
-        '-keyout',
-        join(dir, 'key.pem'),
-        '-out',
-        join(dir, 'cert.pem'),
-      ],
-      { stdio: 'ignore' },
-    );
-    const [http, https] = [await freePort(), await freePort()];
-    writeFileSync(join(dir, 'nginx.conf'), testConf(dir, http, https));
-    const conf = join(dir, 'nginx.conf');
-    execFileSync(binary, ['-t', '-q', '-p', dir, '-e', join(dir, 'error.log'), '-c', conf]);
-    nginx = spawn(binary, ['-p', dir, '-e', join(dir, 'error.log'), '-c', conf], {
-      stdio: 'ignore',
+      const [http, https] = [await freePort(), await freePort()];
+      writeFileSync(join(dir, 'nginx.conf'), testConf(dir, http, https));
+      const conf = join(dir, 'nginx.conf');
+      execFileSync(binary, ['-t', '-q', '-p', dir, '-e', join(dir, 'error.log'), '-c', conf]);
+      nginx = spawn(binary, ['-p', dir, '-e', join(dir, 'error.log'), '-c', conf], {
+        stdio: 'ignore',
+      });
+      site = `https://127.0.0.1:${https}`;
+      plain = `http://127.0.0.1:${http}`;
+      api = await request.newContext({ ignoreHTTPSErrors: true, maxRedirects: 0 });
+      let exit = '';
+      nginx.once('exit', (code, signal) => (exit = `nginx stopped (${code ?? signal})`));
+      // Until it answers: any status will do, the site's root holds no page.
+      await expect
+        .poll(
+          async () => {
+            if (exit) throw new Error(`${exit}: ${readFileSync(join(dir, 'error.log'), 'utf8')}`);
+            return api.get(site).then(
+              (r) => r.status(),
+              () => 0,
+            );
+          },
+          { timeout: 20_000 },
+        )
+        .not.toBe(0);
     });
-    site = `https://127.0.0.1:${https}`;
-    plain = `http://127.0.0.1:${http}`;
-    api = await request.newContext({ ignoreHTTPSErrors: true, maxRedirects: 0 });
-    let exit = '';
-    nginx.once('exit', (code, signal) => (exit = `nginx stopped (${code ?? signal})`));
-    // Until it answers: any status will do, the site's root holds no page.
-    await expect
-      .poll(
-        async () => {
-          if (exit) throw new Error(`${exit}: ${readFileSync(join(dir, 'error.log'), 'utf8')}`);
-          return api.get(site).then(
-            (r) => r.status(),
-            () => 0,
-          );
-        },
-        { timeout: 20_000 },
-      )
-      .not.toBe(0);
-  });
 
-  test.afterAll(async () => {
-    await api?.dispose();
-    if (nginx?.pid) nginx.kill('SIGTERM');
-    if (dir) rmSync(dir, { recursive: true, force: true });
-  });
+    test.afterAll(async () => {
+      await api?.dispose();
+      if (nginx?.pid) nginx.kill('SIGTERM');
+      if (dir) rmSync(dir, { recursive: true, force: true });
+    });
 
-  test('caches each kind of file as it should, under the folder', async () => {
-    for (const { path, kind, cache } of fileKinds()) {
-      const response = await api.get(`${site}${prefix}${path}`);
-      expect(response.status(), kind).toBe(200);
-      expect(response.headers()['cache-control'], kind).toBe(cache);
-      expect(response.headers()['strict-transport-security'], kind).toMatch(/max-age=\d{7,}/);
-      expectSecurityHeaders(response, kind);
-    }
-    const manifest = await api.get(`${site}${prefix}manifest.webmanifest`);
-    expect(manifest.headers()['content-type']).toBe('application/manifest+json');
-  });
+    test('caches each kind of file as it should, at its path', async () => {
+      for (const { path, kind, cache } of fileKinds()) {
+        const response = await api.get(`${site}${prefix}${path}`);
+        expect(response.status(), kind).toBe(200);
+        expect(response.headers()['cache-control'], kind).toBe(cache);
+        expect(response.headers()['strict-transport-security'], kind).toMatch(/max-age=\d{7,}/);
+        expectSecurityHeaders(response, kind);
+      }
+      const manifest = await api.get(`${site}${prefix}manifest.webmanifest`);
+      expect(manifest.headers()['content-type']).toBe('application/manifest+json');
+    });
 
-  test('answers a missing file with 404, its security headers and nothing to keep', async () => {
-    for (const path of missing) {
-      const response = await api.get(`${site}${prefix}${path}`);
-      expect(response.status(), path).toBe(404);
-      expect(response.headers()['cache-control'], path).toBeUndefined();
-      expectSecurityHeaders(response, path);
-    }
-  });
+    test('answers a missing file or a folder with 404, its security headers and nothing to keep', async () => {
+      for (const path of [...missing, ...folders]) {
+        const response = await api.get(`${site}${prefix}${path}`);
+        expect(response.status(), path).toBe(404);
+        expect(response.headers()['cache-control'], path).toBeUndefined();
+        expectSecurityHeaders(response, path);
+      }
+    });
 
-  test('sends the folder without its slash, and plain HTTP, to the app', async () => {
-    const folder = await api.get(`${site}${prefix.slice(0, -1)}`);
-    expect(folder.status()).toBe(301);
-    expect(folder.headers().location).toBe(prefix);
-    const http = await api.get(`${plain}${prefix}`);
-    expect(http.status()).toBe(301);
-    expect(http.headers().location).toBe(`https://127.0.0.1${prefix}`);
-  });
+    test('names no version of itself and compresses only what a cache can tell apart', async () => {
+      const script = fileKinds().find((file) => file.kind === 'a hashed script')!.path;
+      for (const encoding of ['gzip', 'identity']) {
+        const response = await api.get(`${site}${prefix}${script}`, {
+          headers: { 'Accept-Encoding': encoding },
+        });
+        const headers = response.headers();
+        expect(headers.server, encoding).toBe('nginx');
+        expect(headers['content-encoding'], encoding).toBe(
+          encoding === 'gzip' ? 'gzip' : undefined,
+        );
+        expect(headers.vary, encoding).toBe('Accept-Encoding');
+      }
+      const missingPage = await api.get(`${site}${prefix}nope.js`);
+      expect(missingPage.headers().server).toBe('nginx');
+      expect(await missingPage.text()).not.toMatch(/nginx\/\d/);
+    });
 
-  test('the app starts from the folder', async ({ page }) => {
-    await page.goto(`${site}${prefix}`);
-    await expect(languageHeading(page)).toBeVisible();
+    test('sends the folder without its slash, and plain HTTP, to the app', async () => {
+      if (prefix !== '/') {
+        const folder = await api.get(`${site}${prefix.slice(0, -1)}`);
+        expect(folder.status()).toBe(301);
+        expect(folder.headers().location).toBe(prefix);
+      }
+      const http = await api.get(`${plain}${prefix}`);
+      expect(http.status()).toBe(301);
+      expect(http.headers().location).toBe(`https://127.0.0.1${prefix}`);
+    });
+
+    test('the app starts from the folder', async ({ page }) => {
+      await page.goto(`${site}${prefix}`);
+      await expect(languageHeading(page)).toBeVisible();
+    });
   });
-});
+}
