@@ -345,3 +345,33 @@ test.describe('script chunks that fail once', () => {
     await expect.poll(() => flagStored(page)).toBe('true');
   });
 });
+
+test.describe('a menu that cannot load for a while', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('shows the tapped table waiting, tries again by itself and opens once it loads', async ({
+    page,
+  }) => {
+    await skipPrompt(page);
+    // The menu's chunk answers 503 to its first requests (the early fetch and the tap's).
+    let requests = 0;
+    await page.route('**/static/home_page-*.js', (route) =>
+      ++requests <= 5 ? route.fulfill({ status: 503, body: '' }) : route.continue(),
+    );
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Submit' }).tap();
+    await expect(tile(page, 3)).toBeVisible();
+    await settled(page);
+    await expect.poll(() => requests).toBeGreaterThan(0);
+    const words = () => page.locator('body').innerText();
+    const before = await words();
+    await tile(page, 3).tap();
+    await expect(tile(page, 3)).toHaveAttribute('aria-busy', 'true');
+    // A pulse, not a text: the grid shows no new words while it waits.
+    expect(await words()).toBe(before);
+    await expect(page.getByRole('searchbox')).toBeVisible({ timeout: 20_000 });
+    expect(requests).toBeGreaterThan(5);
+    await dish(page, 'Veg Sandwich').tap();
+    await expect(dish(page, 'Veg Sandwich')).toHaveAttribute('aria-pressed', 'true');
+  });
+});

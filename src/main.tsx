@@ -1,6 +1,7 @@
 import './Toolkit/effect_timing';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppRoot } from './app_root';
+import { atFirstScreen } from './Toolkit/back_stack';
 import { preloadHomePage } from './Pages/home_page_lazy';
 import { preventContextMenu } from './Toolkit/context_menu';
 import { earlyTapHeld, holdEarlyTaps, takeOverDrawnPage } from './Toolkit/early_tap';
@@ -105,7 +106,7 @@ export function main(): void {
   // First: a tap on the drawn page from now until it is taken over is kept, not lost.
   holdEarlyTaps();
   // Next, so that the update's quiet moment counts every input from here on.
-  const updater = createUpdater();
+  const updater = createUpdater({ isQuiet: atFirstScreen });
   requestLandscape();
   preventContextMenu();
   const root = document.getElementById('root')!;

@@ -11,11 +11,16 @@ vi.setConfig({ testTimeout: 30_000 });
 vi.mock('./login', () => ({ LoginUi: () => <h1>Sign in</h1> }));
 // The routes below stand in for the menu, so its chunk need not load first, unless a test sets
 // `menuChunk.loading` to a load still under way.
-const menuChunk = vi.hoisted(() => ({ loading: undefined as Promise<boolean> | undefined }));
+const menuChunk = vi.hoisted(() => ({
+  loading: undefined as Promise<'opened' | 'failed'> | undefined,
+}));
 vi.mock('./home_page_lazy', () => ({
   openHomePage: (open: () => void) => {
     if (!menuChunk.loading) return open();
-    return menuChunk.loading.then((loaded) => (loaded ? open() : undefined));
+    return menuChunk.loading.then((end) => {
+      if (end === 'opened') open();
+      return end;
+    });
   },
 }));
 
@@ -50,10 +55,10 @@ describe('the table grid', () => {
   });
 
   it.each([
-    ['loads', true],
-    ['fails for now', false],
-  ])('a tile tapped while the menu is on its way waits until it %s', async (_, loads) => {
-    let end!: (loaded: boolean) => void;
+    ['loads', 'opened'],
+    ['fails for good (its build is gone)', 'failed'],
+  ] as const)('a tile tapped while the menu is on its way waits until it %s', async (_, ends) => {
+    let end!: (how: 'opened' | 'failed') => void;
     menuChunk.loading = new Promise((resolve) => (end = resolve));
     try {
       renderTables();
@@ -64,9 +69,20 @@ describe('the table grid', () => {
       // A tap on another tile moves the wait there: the same load opens the menu.
       fireEvent.click(tile('Table 5'));
       expect(busy()).toEqual([tile('Table 5')]);
-      await act(async () => end(loads));
+      await act(async () => end(ends));
       expect(busy()).toEqual([]);
+      const loads = ends === 'opened';
       expect(screen.queryAllByRole('heading', { name: 'Menu' })).toHaveLength(loads ? 1 : 0);
+      // A failed tile says so by its look alone, and stays there to be tapped again.
+      const tapped = screen.getByRole('button', { name: 'Table 5', hidden: true });
+      if (loads) expect(tapped).not.toHaveAttribute('data-menu');
+      else expect(tapped).toHaveAttribute('data-menu', 'failed');
+      if (!loads) {
+        menuChunk.loading = undefined;
+        fireEvent.click(tapped);
+        expect(tapped).not.toHaveAttribute('data-menu');
+        expect(await screen.findByRole('heading', { name: 'Menu' })).toBeInTheDocument();
+      }
     } finally {
       menuChunk.loading = undefined;
     }

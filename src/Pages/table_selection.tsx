@@ -45,8 +45,10 @@ export function TableSelectionPage() {
   const navigator = useNavigator();
   const idPrefix = useId();
   const lastTitleTap = useRef(Number.NEGATIVE_INFINITY);
-  // The tile whose tap waits for the menu to load, if one does.
+  // The tile whose tap waits for the menu to load, if one does, and the one whose tap could not
+  // open it (its build is gone from the server; the app reloads onto the new one when at rest).
   const [waiting, setWaiting] = useState<number | null>(null);
+  const [failed, setFailed] = useState<number | null>(null);
 
   useEffect(() => {
     // Built without the promotion module: no prompt, and the store is left alone.
@@ -92,10 +94,17 @@ export function TableSelectionPage() {
   };
 
   const openMenu = (tile: number) => {
+    setFailed(null);
     const loading = openHomePage(() => navigator.pushNamed('home_page'));
     if (!loading) return;
     setWaiting(tile);
-    void loading.then(() => setWaiting((w) => (w === tile ? null : w)));
+    // The wait is the same for every tile tapped meanwhile; it ends on the last one tapped.
+    void loading.then((end) => {
+      setWaiting((w) => {
+        if (end === 'failed' && w !== null) setFailed(w);
+        return null;
+      });
+    });
   };
 
   const tables = sampleTables(l);
@@ -129,6 +138,7 @@ export function TableSelectionPage() {
                   className={`${styles.tile} ${styles[table.color] ?? ''}`}
                   aria-describedby={table.time ? `${id}-time ${id}-status` : `${id}-status`}
                   aria-busy={waiting === i ? true : undefined}
+                  data-menu={failed === i ? 'failed' : undefined}
                   onClick={() => openMenu(i)}
                 >
                   <span className={styles.tileTop}>

@@ -58,3 +58,17 @@ export function pluginWebCode(load: () => Promise<unknown>): () => Promise<void>
       ? Promise.resolve()
       : loader.load().then(() => {});
 }
+
+/**
+ * Whether the server no longer has `file`, a file of the build this page runs (a deploy removed
+ * it): then no retry can load the rest of that build, and only the new one works. A failed request
+ * (offline, a flaky network) is no answer: the build may still be there.
+ */
+export async function ownBuildGone(file: string): Promise<boolean> {
+  try {
+    const response = await fetch(file, { method: 'HEAD', cache: 'no-store' });
+    return response.status === 404 || response.status === 410;
+  } catch {
+    return false;
+  }
+}

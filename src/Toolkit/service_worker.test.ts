@@ -1,27 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushBackEntry } from './back_stack';
-import type { BackEntry } from './back_stack';
 import { createUpdater } from './service_worker';
 import type { Updater } from './service_worker';
 
 const minute = 60_000;
 const hour = 60 * minute;
+// A file of the build the page runs; a worker of that build keeps it.
+const ownScript = new URL('./static/index-abcd1234.js', location.href).href;
 
 /** A browser's worker container whose registration can find, install and switch on versions. */
 function fakeWorkers({ waiting = false, controlled = true } = {}) {
   const container = new EventTarget() as EventTarget & Record<string, unknown>;
   const registration = new EventTarget() as EventTarget & Record<string, unknown>;
   const postMessage = vi.fn();
-  const worker = () => Object.assign(new EventTarget(), { state: 'installing', postMessage });
+  const scriptURL = new URL('./sw.js', location.href).href;
+  const worker = () =>
+    Object.assign(new EventTarget(), { state: 'installing', postMessage, scriptURL });
   registration.waiting = waiting ? worker() : null;
   registration.installing = null;
-  registration.active = controlled ? {} : null;
+  registration.active = controlled ? worker() : null;
   registration.update = vi.fn(async () => undefined);
-  container.controller = controlled ? {} : null;
+  container.controller = controlled ? registration.active : null;
   container.register = vi.fn(async () => registration);
   Object.defineProperty(navigator, 'serviceWorker', { value: container, configurable: true });
   return {
-    postMessage,
+    /** The messages sent to a worker. */
+    sent: () => postMessage.mock.calls.map((call: unknown[]) => call[0]),
     update: registration.update as ReturnType<typeof vi.fn>,
     /** A new version found by a check finishes installing and waits. */
     installNewVersion() {
@@ -56,30 +59,47 @@ const setVisibility = (state: DocumentVisibilityState) => {
 
 let updater: Updater | undefined;
 let reload: ReturnType<typeof vi.fn<() => void>>;
-let open: BackEntry[];
+// Screens, panels and dialogs open over the first screen.
+let open: number;
 
 /** Starts the app's updater now (at the fake clock's time) and lets its registration answer. */
 async function launch() {
-  updater = createUpdater({ reload });
+  updater = createUpdater({ reload, isQuiet: () => open === 0, ownFile: ownScript });
   await updater.start();
 }
+
+// What the workers' caches hold, and how the server answers for the page's own files.
+let cached: Set<string>;
+let server: () => Promise<Response>;
 
 beforeEach(() => {
   vi.useFakeTimers();
   reload = vi.fn<() => void>();
-  open = [];
+  open = 0;
+  cached = new Set([ownScript]);
+  server = async () => new Response(null, { status: 200 });
+  vi.stubGlobal('caches', {
+    match: async (url: string) => (cached.has(url) ? new Response('') : undefined),
+  });
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(() => server()),
+  );
 });
 afterEach(() => {
   updater?.stop();
   updater = undefined;
-  for (const entry of open) entry.release();
   Reflect.deleteProperty(navigator, 'serviceWorker');
   Reflect.deleteProperty(document, 'visibilityState');
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
 const openOnTop = () => {
-  open.push(pushBackEntry(() => {}));
+  open++;
+};
+const closeTop = () => {
+  open--;
 };
 
 describe('a waiting version', () => {
@@ -88,7 +108,7 @@ describe('a waiting version', () => {
     ['nothing touched, but only just started', 10_000, false, null],
     ['a tap 30 s ago', 61_000, false, tap],
     ['a key 30 s ago', 61_000, false, key],
-    ['a screen, a panel or a dialog open on top (each holds a back entry)', hour, false, openOnTop],
+    ['a screen, a panel or a dialog open on top', hour, false, openOnTop],
   ])('%s: checked %i ms after start, switched on: %s', async (_, checkedAt, switched, input) => {
     const workers = fakeWorkers({ waiting: true });
     await launch();
@@ -96,7 +116,7 @@ describe('a waiting version', () => {
     await vi.advanceTimersByTimeAsync(inputAt);
     input?.();
     await vi.advanceTimersByTimeAsync(checkedAt - inputAt);
-    expect(workers.postMessage.mock.calls).toEqual(switched ? [[{ type: 'SKIP_WAITING' }]] : []);
+    expect(workers.sent()).toEqual(switched ? [{ type: 'SKIP_WAITING' }] : []);
   });
 
   it('waits for the minute after the last input, then switches on', async () => {
@@ -105,9 +125,9 @@ describe('a waiting version', () => {
     await vi.advanceTimersByTimeAsync(50_000);
     tap();
     await vi.advanceTimersByTimeAsync(59_000);
-    expect(workers.postMessage).not.toHaveBeenCalled();
+    expect(workers.sent()).toEqual([]);
     await vi.advanceTimersByTimeAsync(2_000);
-    expect(workers.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
+    expect(workers.sent()).toEqual([{ type: 'SKIP_WAITING' }]);
   });
 
   it('waits while something is open, and switches on a minute after it is closed', async () => {
@@ -115,11 +135,11 @@ describe('a waiting version', () => {
     await launch();
     openOnTop();
     await vi.advanceTimersByTimeAsync(5 * minute);
-    expect(workers.postMessage).not.toHaveBeenCalled();
+    expect(workers.sent()).toEqual([]);
     tap();
-    open.pop()!.release();
+    closeTop();
     await vi.advanceTimersByTimeAsync(2 * minute);
-    expect(workers.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
+    expect(workers.sent()).toEqual([{ type: 'SKIP_WAITING' }]);
   });
 
   it('found by a check while the app runs is switched on at the next quiet moment', async () => {
@@ -129,9 +149,9 @@ describe('a waiting version', () => {
     tap();
     workers.installNewVersion();
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(workers.postMessage).not.toHaveBeenCalled();
+    expect(workers.sent()).toEqual([]);
     await vi.advanceTimersByTimeAsync(31_000);
-    expect(workers.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
+    expect(workers.sent()).toEqual([{ type: 'SKIP_WAITING' }]);
   });
 
   it.each([
@@ -141,7 +161,7 @@ describe('a waiting version', () => {
     const workers = fakeWorkers(setup);
     await launch();
     await vi.advanceTimersByTimeAsync(2 * hour);
-    expect(workers.postMessage).not.toHaveBeenCalled();
+    expect(workers.sent()).toEqual([]);
     expect(reload).not.toHaveBeenCalled();
   });
 });
@@ -161,7 +181,7 @@ describe('checks for a new version', () => {
   it.each([
     ['visible again', 'visible', 1],
     ['hidden', 'hidden', 0],
-  ] as const)('when the page becomes %s: %i check', async (_, state, checks) => {
+  ] as const)('when the page becomes %s (%s): %i check', async (_, state, checks) => {
     const workers = fakeWorkers();
     await launch();
     setVisibility(state);
@@ -175,7 +195,7 @@ describe('checks for a new version', () => {
     setVisibility('visible');
     await vi.advanceTimersByTimeAsync(2 * hour);
     expect(workers.update).not.toHaveBeenCalled();
-    expect(workers.postMessage).not.toHaveBeenCalled();
+    expect(workers.sent()).toEqual([]);
   });
 });
 
@@ -193,7 +213,7 @@ describe('a new version taking over', () => {
     const workers = fakeWorkers({ waiting: true });
     await launch();
     await vi.advanceTimersByTimeAsync(61_000);
-    expect(workers.postMessage).toHaveBeenCalledTimes(1);
+    expect(workers.sent()).toHaveLength(1);
     tap();
     workers.switched();
     expect(reload).not.toHaveBeenCalled();
@@ -210,7 +230,7 @@ describe('a new version taking over', () => {
     workers.switched();
     await vi.advanceTimersByTimeAsync(3 * hour);
     expect(reload).not.toHaveBeenCalled();
-    open.pop()!.release();
+    closeTop();
     await vi.advanceTimersByTimeAsync(2 * minute);
     expect(reload).toHaveBeenCalledTimes(1);
   });
@@ -234,9 +254,55 @@ describe('a first visit, which no version controls', () => {
     workers.activateNewVersion();
     await vi.advanceTimersByTimeAsync(hour);
     expect(reload).not.toHaveBeenCalled();
-    open.pop()!.release();
+    closeTop();
     await vi.advanceTimersByTimeAsync(2 * minute);
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a first visit caught by a deploy', () => {
+  it('reloads at a quiet moment when its first worker keeps none of its build', async () => {
+    cached.clear();
+    const workers = fakeWorkers({ controlled: false });
+    await launch();
+    openOnTop();
+    workers.activateNewVersion();
+    await vi.advanceTimersByTimeAsync(hour);
+    expect(reload).not.toHaveBeenCalled();
+    closeTop();
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(reload).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a part of the build that fails to load', () => {
+  const chunkFailed = () => dispatchEvent(new Event('vite:preloadError'));
+
+  it.each([
+    ['gone from the server, at rest: at once', 404, 0, 'now'],
+    ['gone from the server, a screen open: at the next quiet moment', 404, 1, 'quiet'],
+    ['still on the server (a flaky network): never', 200, 0, 'never'],
+    ['not reached (offline): never', 0, 0, 'never'],
+  ] as const)('%s', async (_, status, screens, when) => {
+    fakeWorkers({ controlled: false });
+    server = () =>
+      status ? Promise.resolve(new Response(null, { status })) : Promise.reject(new TypeError());
+    await launch();
+    open = screens;
+    chunkFailed();
+    chunkFailed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reload).toHaveBeenCalledTimes(when === 'now' ? 1 : 0);
+    if (screens) {
+      await vi.advanceTimersByTimeAsync(hour);
+      expect(reload).not.toHaveBeenCalled();
+      closeTop();
+    }
+    await vi.advanceTimersByTimeAsync(2 * minute);
+    expect(reload).toHaveBeenCalledTimes(when === 'never' ? 0 : 1);
+    expect(fetch).toHaveBeenCalledWith(ownScript, { method: 'HEAD', cache: 'no-store' });
   });
 });
 
@@ -247,7 +313,10 @@ describe('without offline support', () => {
       'a registration refused',
       () =>
         Object.defineProperty(navigator, 'serviceWorker', {
-          value: { register: () => Promise.reject(new DOMException('refused', 'SecurityError')) },
+          value: Object.assign(new EventTarget(), {
+            controller: null,
+            register: () => Promise.reject(new DOMException('refused', 'SecurityError')),
+          }),
           configurable: true,
         }),
     ],
