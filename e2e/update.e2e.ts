@@ -66,14 +66,14 @@ async function nextBuild(from: string, to: string): Promise<void> {
  * ready to be put out in its place: a copy-over deploy, after which the first build's hashed
  * files are gone from the server.
  */
-async function serveBuilds() {
+async function serveBuilds(prefix: string) {
   const dist = process.env.E2E_DIST ?? 'dist';
   const work = await mkdtemp(path.join(tmpdir(), 'platora-builds-'));
   const [first, second] = [path.join(work, 'a'), path.join(work, 'b')];
   await cp(dist, first, { recursive: true });
   await nextBuild(dist, second);
   let root = first;
-  const server = await serveFolder(() => root);
+  const server = await serveFolder(() => root, prefix);
   const entryOf = async (dir: string) =>
     /src="\.\/(static\/index-[\w-]+\.js)"/.exec(
       await readFile(path.join(dir, 'index.html'), 'utf8'),
@@ -153,160 +153,226 @@ async function hoursUntil<T>(page: Page, read: () => Promise<T>, value: T) {
     .toBe(value);
 }
 
-test.describe('a tablet that stays on', () => {
-  let site: Awaited<ReturnType<typeof serveBuilds>>;
-  test.beforeEach(async ({ context }) => {
-    await skipPrompt(context);
-    site = await serveBuilds();
-  });
-  test.afterEach(() => site.close());
+// Served at a site's root and from a folder of it, as README allows: the worker's rules must hold
+// under any prefix.
+for (const prefix of ['/', '/platora/']) {
+  const at = prefix === '/' ? 'at the root' : `in ${prefix}`;
 
-  for (const code of ['en', 'ar']) {
-    test(`${code}: left on the first screen, it takes a new build within the hour`, async ({
-      page,
-    }) => {
-      await page.clock.install();
-      await openControlled(page, site.url);
-      expect(await buildOf(page)).toBe(site.entries.first);
-      // A guest came and went: the grid, then back to the first screen.
-      await page.getByRole('radio', { name: languageName(code) }).tap();
-      await page.getByRole('button', { name: 'Submit' }).tap();
-      await expect(tile(page, 1, code)).toBeVisible();
-      await settled(page);
-      await page.goBack();
-      await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
-
-      site.deploy();
-      await hoursUntil(page, () => buildOf(page), site.entries.second);
-      await settled(page);
-      await pickADish(page, code);
+  test.describe(`${at}: a tablet that stays on`, () => {
+    let site: Awaited<ReturnType<typeof serveBuilds>>;
+    test.beforeEach(async ({ context }) => {
+      await skipPrompt(context);
+      site = await serveBuilds(prefix);
     });
+    test.afterEach(() => site.close());
 
-    test(`${code}: mid-order, it keeps the cart and the running build until the order is done`, async ({
-      page,
+    for (const code of ['en', 'ar']) {
+      test(`${code}: left on the first screen, it takes a new build within the hour`, async ({
+        page,
+      }) => {
+        await page.clock.install();
+        await openControlled(page, site.url);
+        expect(await buildOf(page)).toBe(site.entries.first);
+        // A guest came and went: the grid, then back to the first screen.
+        await page.getByRole('radio', { name: languageName(code) }).tap();
+        await page.getByRole('button', { name: 'Submit' }).tap();
+        await expect(tile(page, 1, code)).toBeVisible();
+        await settled(page);
+        await page.goBack();
+        await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+
+        site.deploy();
+        await hoursUntil(page, () => buildOf(page), site.entries.second);
+        await settled(page);
+        await pickADish(page, code);
+      });
+
+      test(`${code}: mid-order, it keeps the cart and the running build until the order is done`, async ({
+        page,
+        context,
+      }) => {
+        const messagesOf = await watchWorkerMessages(context);
+        await page.clock.install();
+        await openControlled(page, site.url);
+        const loads = countLoads(page);
+        const cart = await pickADish(page, code);
+
+        site.deploy();
+        await hoursUntil(page, () => waitingWorker(page), 'installed');
+        // Long past a quiet minute, but the guest is still in the menu.
+        await page.clock.fastForward(10 * minute);
+        expect(messagesOf(page)).toEqual([]);
+        expect(loads.count).toBe(0);
+        await expect(cartButton(page)).toHaveText(cart);
+        await finishOrder(page, code);
+        expect(await buildOf(page)).toBe(site.entries.first);
+
+        // Back on the first screen, the next quiet minute brings the new build.
+        const language = page.getByRole('radio', { name: languageName(code) });
+        while (!(await language.isVisible())) {
+          await page.goBack();
+          await settled(page);
+        }
+        await expect
+          .poll(
+            async () => {
+              await page.clock.fastForward(minute);
+              return buildOf(page);
+            },
+            { timeout: 30_000 },
+          )
+          .toBe(site.entries.second);
+      });
+    }
+  });
+
+  test.describe(`${at}: a tablet left on since its first launch`, () => {
+    test('takes a new build too, though no worker controls its page', async ({ page, context }) => {
+      await skipPrompt(context);
+      const site = await serveBuilds(prefix);
+      try {
+        await page.clock.install();
+        await page.goto(site.url);
+        await page.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+        });
+        expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+        site.deploy();
+        await hoursUntil(page, () => buildOf(page), site.entries.second);
+        await settled(page);
+        await pickADish(page, 'en');
+      } finally {
+        await site.close();
+      }
+    });
+  });
+
+  test.describe(`${at}: a deploy that removes the running build’s files`, () => {
+    test('strands no open page: each ends on a working road, the one mid-order with its cart', async ({
       context,
     }) => {
-      const messagesOf = await watchWorkerMessages(context);
-      await page.clock.install();
-      await openControlled(page, site.url);
-      const loads = countLoads(page);
-      const cart = await pickADish(page, code);
+      await skipPrompt(context);
+      const site = await serveBuilds(prefix);
+      try {
+        // Three tabs of the running build: one at rest, one mid-order, one whose guest has just
+        // ticked a language and has the grid's and the menu's files still to fetch.
+        const atRest = await context.newPage();
+        await atRest.clock.install();
+        await openControlled(atRest, site.url);
+        const midOrder = await context.newPage();
+        await openControlled(midOrder, site.url);
+        const cart = await pickADish(midOrder, 'en');
+        const midOrderLoads = countLoads(midOrder);
+        const choosing = await context.newPage();
+        await openControlled(choosing, site.url);
+        const choosingLoads = countLoads(choosing);
+        // The clock is the browser's, shared by the tabs: the tab at rest has been quiet a while.
+        await atRest.clock.fastForward(2 * minute);
+        await choosing.getByRole('radio', { name: languageName('ar') }).tap();
 
-      site.deploy();
-      await hoursUntil(page, () => waitingWorker(page), 'installed');
-      // Long past a quiet minute, but the guest is still in the menu.
-      await page.clock.fastForward(10 * minute);
-      expect(messagesOf(page)).toEqual([]);
-      expect(loads.count).toBe(0);
-      await expect(cartButton(page)).toHaveText(cart);
-      await finishOrder(page, code);
-      expect(await buildOf(page)).toBe(site.entries.first);
+        // The new build replaces the old on the server; the tab at rest finds it and takes it, and
+        // its worker takes over the other two tabs, which still run the old build.
+        site.deploy();
+        await atRest.evaluate(async () => {
+          await (await navigator.serviceWorker.getRegistration())?.update();
+        });
+        await expect.poll(() => buildOf(atRest), { timeout: 30_000 }).toBe(site.entries.second);
+        // What the old build's pages still need is kept, though the server has it no more.
+        const oldEntry = new URL(site.entries.first, site.url).href;
+        const serverHas = async (url: string) => (await atRest.request.get(url)).status();
+        expect(await serverHas(oldEntry)).toBe(404);
+        const kept = () =>
+          atRest.evaluate(async (url) => (await caches.match(url)) !== undefined, oldEntry);
+        expect(await kept()).toBe(true);
 
-      // Back on the first screen, the next quiet minute brings the new build.
-      const language = page.getByRole('radio', { name: languageName(code) });
-      while (!(await language.isVisible())) {
-        await page.goBack();
-        await settled(page);
+        // The tab that was choosing goes on with the old build's files, from the new worker.
+        expect(await buildOf(choosing)).toBe(site.entries.first);
+        await pickADish(choosing, 'ar');
+        await finishOrder(choosing, 'ar');
+        expect(choosingLoads.count).toBe(0);
+
+        await expect(cartButton(midOrder)).toHaveText(cart);
+        await finishOrder(midOrder, 'en');
+        expect(midOrderLoads.count).toBe(0);
+
+        await settled(atRest);
+        await pickADish(atRest, 'en');
+
+        // Once no page of the old build is left, its files go, at the worker's next request.
+        await midOrder.close();
+        await choosing.close();
+        await atRest.evaluate(() => fetch('./manifest.webmanifest'));
+        await atRest.evaluate(() => fetch('./manifest.webmanifest'));
+        await expect
+          .poll(async () => {
+            // Uncached, so that it reaches the worker.
+            await atRest.evaluate(() => fetch('./manifest.webmanifest', { cache: 'no-store' }));
+            return kept();
+          })
+          .toBe(false);
+      } finally {
+        await site.close();
       }
-      await expect
-        .poll(
-          async () => {
-            await page.clock.fastForward(minute);
-            return buildOf(page);
-          },
-          { timeout: 30_000 },
-        )
-        .toBe(site.entries.second);
     });
-  }
-});
+  });
 
-test.describe('a tablet left on since its first launch', () => {
-  test('takes a new build too, though no worker controls its page', async ({ page, context }) => {
-    await skipPrompt(context);
-    const site = await serveBuilds();
-    try {
+  test.describe(`${at}: a first visit caught by a deploy that removes its files`, () => {
+    let site: Awaited<ReturnType<typeof serveBuilds>>;
+    // The menu's chunk is asked for only once the server holds the next build.
+    let deploy: () => void;
+    test.beforeEach(async ({ context, page }) => {
+      await skipPrompt(context);
+      site = await serveBuilds(prefix);
+      const deployed = new Promise<void>((resolve) => {
+        deploy = () => {
+          site.deploy();
+          resolve();
+        };
+      });
+      await page.route('**/static/home_page-*.js', async (route) => {
+        await deployed;
+        await route.continue();
+      });
+    });
+    test.afterEach(() => site.close());
+
+    test('left on the first screen, it reloads onto the new build at once', async ({ page }) => {
+      await page.goto(site.url);
+      await expect(languageHeading(page)).toBeVisible();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+      deploy();
+      await expect.poll(() => buildOf(page), { timeout: 30_000 }).toBe(site.entries.second);
+      await settled(page);
+      await pickADish(page, 'en');
+    });
+
+    test('a table tapped shows its tap failed; back at rest it reloads onto the new build', async ({
+      page,
+    }) => {
       await page.clock.install();
       await page.goto(site.url);
-      await page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-      });
-      expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
-      site.deploy();
+      await page.getByRole('radio', { name: languageName('de') }).tap();
+      await page.getByRole('button', { name: 'Submit' }).tap();
+      await expect(tile(page, 1, 'de')).toBeVisible();
+      await settled(page);
+      deploy();
+      await tile(page, 1, 'de').tap();
+      await expect(tile(page, 1, 'de')).toHaveAttribute('data-menu', 'failed');
+      await expect(tile(page, 1, 'de')).not.toHaveAttribute('aria-busy');
+      // Faded, and nothing else on the grid changed: no words, no screen.
+      await expect(tile(page, 1, 'de')).toHaveCSS('opacity', '0.55');
+      await expect(page.getByRole('searchbox')).toHaveCount(0);
+      // The grid stays as it was: another tile can still be tapped, and fails the same way.
+      await tile(page, 2, 'de').tap();
+      await expect(tile(page, 2, 'de')).toHaveAttribute('data-menu', 'failed');
+      await expect(tile(page, 1, 'de')).not.toHaveAttribute('data-menu');
+      expect(await buildOf(page)).toBe(site.entries.first);
+
+      await page.goBack();
+      await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
       await hoursUntil(page, () => buildOf(page), site.entries.second);
       await settled(page);
       await pickADish(page, 'en');
-    } finally {
-      await site.close();
-    }
+    });
   });
-});
-
-test.describe('a deploy that removes the running build’s files', () => {
-  test('strands no open page: each ends on a working road, the one mid-order with its cart', async ({
-    context,
-  }) => {
-    await skipPrompt(context);
-    const site = await serveBuilds();
-    try {
-      // Three tabs of the running build: one at rest, one mid-order, one whose guest has just
-      // ticked a language and has the grid's and the menu's files still to fetch.
-      const atRest = await context.newPage();
-      await atRest.clock.install();
-      await openControlled(atRest, site.url);
-      const midOrder = await context.newPage();
-      await openControlled(midOrder, site.url);
-      const cart = await pickADish(midOrder, 'en');
-      const midOrderLoads = countLoads(midOrder);
-      const choosing = await context.newPage();
-      await openControlled(choosing, site.url);
-      const choosingLoads = countLoads(choosing);
-      // The clock is the browser's, shared by the tabs: the tab at rest has been quiet a while.
-      await atRest.clock.fastForward(2 * minute);
-      await choosing.getByRole('radio', { name: languageName('ar') }).tap();
-
-      // The new build replaces the old on the server; the tab at rest finds it and takes it, and
-      // its worker takes over the other two tabs, which still run the old build.
-      site.deploy();
-      await atRest.evaluate(async () => {
-        await (await navigator.serviceWorker.getRegistration())?.update();
-      });
-      await expect.poll(() => buildOf(atRest), { timeout: 30_000 }).toBe(site.entries.second);
-      // What the old build's pages still need is kept, though the server has it no more.
-      const oldEntry = new URL(site.entries.first, site.url).href;
-      const serverHas = async (url: string) => (await atRest.request.get(url)).status();
-      expect(await serverHas(oldEntry)).toBe(404);
-      const kept = () =>
-        atRest.evaluate(async (url) => (await caches.match(url)) !== undefined, oldEntry);
-      expect(await kept()).toBe(true);
-
-      // The tab that was choosing goes on with the old build's files, from the new worker.
-      expect(await buildOf(choosing)).toBe(site.entries.first);
-      await pickADish(choosing, 'ar');
-      await finishOrder(choosing, 'ar');
-      expect(choosingLoads.count).toBe(0);
-
-      await expect(cartButton(midOrder)).toHaveText(cart);
-      await finishOrder(midOrder, 'en');
-      expect(midOrderLoads.count).toBe(0);
-
-      await settled(atRest);
-      await pickADish(atRest, 'en');
-
-      // Once no page of the old build is left, its files go, at the worker's next request.
-      await midOrder.close();
-      await choosing.close();
-      await atRest.evaluate(() => fetch('./manifest.webmanifest'));
-      await atRest.evaluate(() => fetch('./manifest.webmanifest'));
-      await expect
-        .poll(async () => {
-          // Uncached, so that it reaches the worker.
-          await atRest.evaluate(() => fetch('./manifest.webmanifest', { cache: 'no-store' }));
-          return kept();
-        })
-        .toBe(false);
-    } finally {
-      await site.close();
-    }
-  });
-});
+}

@@ -21,13 +21,16 @@ const contentTypes: Record<string, string> = {
 
 /**
  * Serves the folder `root()` names at the time of each request, at an origin no other test uses,
- * every file revalidated; a missing file is a 404.
+ * under `prefix` (the site's root, or a folder of it), every file revalidated; a missing file, and
+ * anything outside the prefix, is a 404.
  */
-export async function serveFolder(root: () => string) {
+export async function serveFolder(root: () => string, prefix = '/') {
   const server = createServer(async (request, response) => {
     let file = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
     if (file.endsWith('/')) file += 'index.html';
     try {
+      if (!file.startsWith(prefix)) throw new Error('outside the site');
+      file = file.slice(prefix.length - 1);
       const body = await readFile(path.join(root(), file));
       response.writeHead(200, {
         'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
@@ -40,7 +43,7 @@ export async function serveFolder(root: () => string) {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}${prefix}`,
     async close() {
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
