@@ -1,7 +1,19 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { cp, mkdtemp, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import {
+  copyFile,
+  cp,
+  mkdir,
+  mkdtemp,
+  readdir,
+  readFile,
+  rename,
+  rm,
+  stat,
+  writeFile,
+} from 'node:fs/promises';
+import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
@@ -90,6 +102,49 @@ async function serveBuilds(prefix: string) {
       await rm(work, { recursive: true, force: true });
     },
   };
+}
+
+/** README's commands that put out a new version, each as its sources and target. */
+async function deployRecipe(): Promise<
+  { recursive: boolean; sources: string[]; target: string }[]
+> {
+  const readme = await readFile('README.md', 'utf8');
+  const block = /To put out a new version[\s\S]*?```sh\n([\s\S]*?)```/.exec(readme)?.[1];
+  if (!block) throw new Error('README names no commands to put out a new version');
+  return block
+    .trim()
+    .split('\n')
+    .map((line) => {
+      const words = line.trim().split(/\s+/);
+      expect(words[0], line).toBe('cp');
+      const recursive = ['-R', '-r'].includes(words[1]);
+      const paths = words.slice(recursive ? 2 : 1);
+      return { recursive, sources: paths.slice(0, -1), target: paths.at(-1)! };
+    });
+}
+
+/** The files below `dir`, in name order, as rsync and many file systems list them. */
+async function filesIn(dir: string): Promise<string[]> {
+  const names = (await readdir(dir)).sort();
+  const found: string[] = [];
+  for (const name of names) {
+    const full = path.join(dir, name);
+    if ((await stat(full)).isDirectory())
+      found.push(...(await filesIn(full)).map((f) => path.join(name, f)));
+    else found.push(name);
+  }
+  return found;
+}
+
+/** Files the served page and worker name that the folder does not hold. */
+async function missingForServed(site: string): Promise<string[]> {
+  const page = await readFile(path.join(site, 'index.html'), 'utf8');
+  const worker = await readFile(path.join(site, 'sw.js'), 'utf8');
+  const named = [
+    ...[...page.matchAll(/(?:src|href)="\.\/([^"]+)"/g)].map((m) => m[1]),
+    ...[...worker.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]),
+  ];
+  return named.filter((file) => !existsSync(path.join(site, decodeURI(file))));
 }
 
 /** The build the page runs: the app's entry script its document loaded; none while it reloads. */
@@ -373,6 +428,62 @@ for (const prefix of ['/', '/platora/']) {
       await hoursUntil(page, () => buildOf(page), site.entries.second);
       await settled(page);
       await pickADish(page, 'en');
+    });
+  });
+
+  test.describe(`${at}: a deploy done as README says`, () => {
+    test('serves a whole build at every moment of the copy; a page loaded meanwhile works', async ({
+      browser,
+    }, testInfo) => {
+      const work = await mkdtemp(path.join(tmpdir(), 'platora-deploy-'));
+      const site = path.join(work, 'site');
+      const next = path.join(work, 'next');
+      await cp(process.env.E2E_DIST ?? 'dist', site, { recursive: true });
+      await nextBuild(process.env.E2E_DIST ?? 'dist', next);
+      const server = await serveFolder(() => site, prefix);
+      const { viewport, hasTouch, locale, deviceScaleFactor } = testInfo.project.use;
+      const use = { viewport, hasTouch, locale, deviceScaleFactor };
+      const pages: Page[] = [];
+      /** A tablet opening the app now, as a first visit, left on its first screen. */
+      const openNow = async () => {
+        const context = await browser.newContext({ ...use, serviceWorkers: 'block' });
+        await skipPrompt(context);
+        const page = await context.newPage();
+        await page.goto(server.url);
+        await expect(languageHeading(page)).toBeVisible();
+        pages.push(page);
+      };
+      try {
+        await openNow();
+        for (const { recursive, sources, target } of await deployRecipe()) {
+          expect(target).toBe('/var/www/platora/');
+          for (const source of sources) {
+            // `dist/x` copies x itself, `dist/.` what dist holds; paths stay as under dist.
+            const within = path.relative('dist', source);
+            const from = path.join(next, within);
+            const files = recursive
+              ? (await filesIn(from)).map((f) => path.join(within, f))
+              : [within];
+            for (const file of files) {
+              await mkdir(path.dirname(path.join(site, file)), { recursive: true });
+              await copyFile(path.join(next, file), path.join(site, file));
+              expect(await missingForServed(site), `served after copying ${file}`).toEqual([]);
+            }
+          }
+          await openNow();
+        }
+        // Every tablet goes on with the files it still has to fetch, now that the copy is done.
+        for (const page of pages) await pickADish(page, 'en');
+        expect(await buildOf(pages.at(-1)!)).toBe(
+          /src="\.\/(static\/index-[\w-]+\.js)"/.exec(
+            await readFile(path.join(next, 'index.html'), 'utf8'),
+          )![1],
+        );
+      } finally {
+        for (const page of pages) await page.context().close();
+        await server.close();
+        await rm(work, { recursive: true, force: true });
+      }
     });
   });
 }
