@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { fingers, languageHeading, settled, touch, tour } from './support';
+import { fingers, languageHeading, settled, skipPrompt, tile, touch, tour } from './support';
 
 /** Things a finger presses: controls, and the labels that carry a radio or a check box. */
 const tapTargets = [
@@ -172,6 +172,60 @@ for (const code of ['en', 'ar']) {
 
 test.describe('zoom on a touch screen', () => {
   test.use({ isMobile: true });
+
+  const scale = (page: Page) => page.evaluate(() => window.visualViewport!.scale);
+  async function spread(page: Page) {
+    const cdp = await page.context().newCDPSession(page);
+    const apart = (by: number) => fingers({ x: 600 - by, y: 400 }, { x: 620 + by, y: 400 });
+    await touch(cdp, 'touchStart', apart(0));
+    for (let step = 1; step <= 20; step++) await touch(cdp, 'touchMove', apart(step * 12));
+    await touch(cdp, 'touchEnd', []);
+    await cdp.detach();
+  }
+
+  test('a zoom left behind is undone when the tablet comes to rest, and zoom stays allowed', async ({
+    page,
+  }) => {
+    await skipPrompt(page);
+    await page.clock.install();
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Submit' }).tap();
+    await expect(tile(page, 1)).toBeVisible();
+    await settled(page);
+    await tile(page, 1).tap();
+    await expect(page.getByRole('searchbox')).toBeVisible();
+    await settled(page);
+    await spread(page);
+    await expect.poll(() => scale(page)).toBeGreaterThan(2);
+    // The guest leaves; the next one must find "Submit" where it belongs.
+    await page.goBack();
+    await expect(tile(page, 1)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+    // Not yet a minute since the last touch: the zoom is still the guest's.
+    await page.clock.fastForward(30_000);
+    expect(await scale(page)).toBeGreaterThan(2);
+    await page.clock.fastForward(40_000);
+    await expect.poll(() => scale(page)).toBe(1);
+    await expect(page.getByRole('button', { name: 'Submit' })).toBeInViewport({ ratio: 1 });
+    // The next guest may zoom again.
+    await page.clock.fastForward(1000);
+    await spread(page);
+    await expect.poll(() => scale(page)).toBeGreaterThan(2);
+  });
+
+  test('a zoom on a screen left open is kept, however long it stays', async ({ page }) => {
+    await skipPrompt(page);
+    await page.clock.install();
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Submit' }).tap();
+    await expect(tile(page, 1)).toBeVisible();
+    await settled(page);
+    await spread(page);
+    await expect.poll(() => scale(page)).toBeGreaterThan(2);
+    await page.clock.fastForward(5 * 60_000);
+    expect(await scale(page)).toBeGreaterThan(2);
+  });
 
   test('a pinch still zooms, for whoever needs larger text', async ({ page }) => {
     await page.goto('/');

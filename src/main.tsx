@@ -8,6 +8,7 @@ import { earlyTapHeld, holdEarlyTaps, takeOverDrawnPage } from './Toolkit/early_
 import { afterLaidOut, afterPaint, inNextTask, whenIdle } from './Toolkit/painted_frames';
 import { fitLandscape } from './Toolkit/landscape_fit';
 import { requestLandscape } from './Toolkit/orientation';
+import { resetZoomAtRest } from './Toolkit/rest_zoom';
 import { primeThemeKey } from './Toolkit/theme';
 import { getPreferences } from './Toolkit/preferences';
 import { createUpdater } from './Toolkit/service_worker';
@@ -107,6 +108,8 @@ export function main(): void {
   holdEarlyTaps();
   // Next, so that the update's quiet moment counts every input from here on.
   const updater = createUpdater({ isQuiet: atFirstScreen });
+  // A zoom the last guest left behind is undone at the same quiet moments.
+  resetZoomAtRest({ isQuiet: atFirstScreen });
   requestLandscape();
   preventContextMenu();
   const root = document.getElementById('root')!;
