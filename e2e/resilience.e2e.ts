@@ -49,7 +49,7 @@ test.describe('the menu chunk lost on the way', () => {
   // Requests a service worker answers never reach the test's network routes.
   test.use({ serviceWorkers: 'block' });
 
-  test('a tap while it cannot load keeps the guest on the grid; the next tap opens the menu', async ({
+  test('a tap while it cannot load keeps the guest waiting on the grid; the menu opens once it loads', async ({
     page,
   }) => {
     // The guest stays on the grid long enough for the subscribe prompt, which is not tested here.
@@ -69,18 +69,19 @@ test.describe('the menu chunk lost on the way', () => {
     // The prefetch after the first paint: one attempt and one retry after a pause, then it gives up.
     await expect.poll(() => lostAttempts).toBe(2);
 
+    // The tap's load, and then more by themselves while the guest waits, with no second tap.
     await tile(page, 3).tap();
-    await expect.poll(() => lostAttempts).toBe(4);
-    await expect(tile(page, 3)).toBeVisible();
+    await expect.poll(() => lostAttempts).toBeGreaterThanOrEqual(6);
+    await expect(tile(page, 3)).toHaveAttribute('aria-busy', 'true');
     await expect(page.getByRole('searchbox')).toHaveCount(0);
     await expect(languageHeading(page)).toBeHidden();
 
+    // The grid stays usable: another tile takes the wait over.
     await tile(page, 5).tap();
-    await expect.poll(() => lostAttempts).toBe(6);
-    await expect(tile(page, 5)).toBeVisible();
+    await expect(tile(page, 5)).toHaveAttribute('aria-busy', 'true');
+    await expect(tile(page, 3)).not.toHaveAttribute('aria-busy');
 
     failing = false;
-    await tile(page, 5).tap();
     await expect(page.getByRole('searchbox')).toBeVisible();
     await settled(page);
     // The menu came with its styles, not only its script.
@@ -106,12 +107,16 @@ test.describe('a table tapped while the menu is on its way', () => {
   test.use({ serviceWorkers: 'block' });
 
   for (const code of ['en', 'ar']) {
-    test(`shows it waits until the load fails for now (${code})`, async ({ page }) => {
+    test(`shows it waits while the load keeps failing, until the guest moves on (${code})`, async ({
+      page,
+    }) => {
       await skipPrompt(page);
       let release!: () => void;
       const released = new Promise<void>((resolve) => (release = resolve));
+      let attempts = 0;
       await page.route('**/static/home_page-*', async (route) => {
         await released;
+        attempts++;
         await route.abort('internetdisconnected');
       });
       await toGrid(page, code);
@@ -121,9 +126,20 @@ test.describe('a table tapped while the menu is on its way', () => {
       await expect(tile(page, 3, code)).toHaveAttribute('aria-busy', 'true');
       await expect(tile(page, 5, code)).not.toHaveAttribute('aria-busy');
       release();
-      await expect(tile(page, 3, code)).not.toHaveAttribute('aria-busy');
+      const failedSoFar = attempts;
+      await expect.poll(() => attempts).toBeGreaterThan(failedSoFar + 2);
+      await expect(tile(page, 3, code)).toHaveAttribute('aria-busy', 'true');
       await expect(page.getByRole('searchbox')).toHaveCount(0);
       await expect(tile(page, 3, code)).toBeVisible();
+
+      // Gone to the promotion page and back: that wait is over, and no menu comes late. (The
+      // pulse never settles, and the tap that began it is long past.)
+      await page.getByRole('button', { name: 'Buy this app' }).tap();
+      await expect(page.getByRole('heading', { name: 'Buy this Template Now' })).toBeVisible();
+      await page.goBack();
+      await expect(tile(page, 3, code)).toBeVisible();
+      await expect(tile(page, 3, code)).not.toHaveAttribute('aria-busy');
+      await expect(page.getByRole('searchbox')).toHaveCount(0);
     });
   }
 });
