@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { fingers, languageHeading, settled, skipPrompt, tile, touch, tour } from './support';
+import {
+  fingers,
+  languageHeading,
+  settled,
+  skipPrompt,
+  tile,
+  toGrid,
+  touch,
+  tour,
+} from './support';
 
 /** Things a finger presses: controls, and the labels that carry a radio or a check box. */
 const tapTargets = [
@@ -188,10 +197,7 @@ test.describe('zoom on a touch screen', () => {
   }) => {
     await skipPrompt(page);
     await page.clock.install();
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Submit' }).tap();
-    await expect(tile(page, 1)).toBeVisible();
-    await settled(page);
+    await toGrid(page);
     await tile(page, 1).tap();
     await expect(page.getByRole('searchbox')).toBeVisible();
     await settled(page);
@@ -217,10 +223,7 @@ test.describe('zoom on a touch screen', () => {
   test('a zoom on a screen left open is kept, however long it stays', async ({ page }) => {
     await skipPrompt(page);
     await page.clock.install();
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Submit' }).tap();
-    await expect(tile(page, 1)).toBeVisible();
-    await settled(page);
+    await toGrid(page);
     await spread(page);
     await expect.poll(() => scale(page)).toBeGreaterThan(2);
     await page.clock.fastForward(5 * 60_000);
@@ -231,12 +234,7 @@ test.describe('zoom on a touch screen', () => {
     await page.goto('/');
     await expect(languageHeading(page)).toBeVisible();
     await settled(page);
-    const cdp = await page.context().newCDPSession(page);
-    const apart = (spread: number) =>
-      fingers({ x: 600 - spread, y: 400 }, { x: 620 + spread, y: 400 });
-    await touch(cdp, 'touchStart', apart(0));
-    for (let step = 1; step <= 20; step++) await touch(cdp, 'touchMove', apart(step * 8));
-    await touch(cdp, 'touchEnd', []);
+    await spread(page);
     await expect.poll(() => page.evaluate(() => window.visualViewport!.scale)).toBeGreaterThan(1);
     // The layout itself stays at the tablet's width: only the view is magnified.
     expect(await page.evaluate(() => window.innerWidth)).toBe(1280);
