@@ -290,6 +290,7 @@ describe('a part of the build that fails to load', () => {
     server = () =>
       status ? Promise.resolve(new Response(null, { status })) : Promise.reject(new TypeError());
     await launch();
+    await vi.advanceTimersByTimeAsync(10_000);
     open = screens;
     chunkFailed();
     chunkFailed();
@@ -303,6 +304,20 @@ describe('a part of the build that fails to load', () => {
     await vi.advanceTimersByTimeAsync(2 * minute);
     expect(reload).toHaveBeenCalledTimes(when === 'never' ? 0 : 1);
     expect(fetch).toHaveBeenCalledWith(ownScript, { method: 'HEAD', cache: 'no-store' });
+  });
+
+  it('found gone at rest just after a tap: once the finger has left the glass a moment', async () => {
+    fakeWorkers({ controlled: false });
+    server = async () => new Response(null, { status: 404 });
+    await launch();
+    await vi.advanceTimersByTimeAsync(10_000);
+    tap();
+    await vi.advanceTimersByTimeAsync(1000);
+    chunkFailed();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(reload).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -3,6 +3,9 @@ import { ownBuildGone } from './retry_import';
 
 const hour = 60 * 60 * 1000;
 const minute = 60 * 1000;
+// A page whose build is gone, found at rest, reloads once its last input is this far back: not
+// under a finger that is choosing a language.
+const untouchedMs = 5000;
 const inputEvents = ['pointerdown', 'touchstart', 'keydown', 'wheel'];
 
 export interface UpdaterOptions {
@@ -37,8 +40,8 @@ export interface Updater {
  * became active while no worker controlled it, or when the first worker it installed (its first
  * visit, caught by a deploy) keeps none of its files; it reloads at the next quiet moment. A page
  * whose own files are gone from the server (a part of it failed to load, and the server answers
- * 404 for its files) reloads onto the new build at once if the app is at rest, else at the next
- * quiet moment.
+ * 404 for its files) reloads onto the new build at once if the app is at rest (once nothing has
+ * touched it for a few seconds), else at the next quiet moment.
  */
 export function createUpdater({
   isQuiet,
@@ -62,6 +65,8 @@ export function createUpdater({
   let stopped = false;
   // This page runs an older build than the one now active or served.
   let outdated = false;
+  // How long without input that reload waits for; less where the build was found gone at rest.
+  let reloadAfterMs = quietMs;
 
   const quietFor = () => (isQuiet() ? performance.now() - lastInput : 0);
 
@@ -73,8 +78,9 @@ export function createUpdater({
     const waiting = navigator.serviceWorker?.controller ? registration?.waiting : null;
     if (!outdated && !waiting) return;
     const quiet = quietFor();
-    if (quiet < quietMs) {
-      timer = setTimeout(settle, Math.max(quietMs - quiet, 1000));
+    const needed = outdated ? reloadAfterMs : quietMs;
+    if (quiet < needed) {
+      timer = setTimeout(settle, Math.max(needed - quiet, 1000));
       return;
     }
     if (outdated) {
@@ -97,10 +103,8 @@ export function createUpdater({
     void ownBuildGone(ownFile).then((gone) => {
       checking = false;
       if (!gone || stopped) return;
-      if (isQuiet()) {
-        stop();
-        reload();
-      } else becameOutdated();
+      if (isQuiet()) reloadAfterMs = Math.min(untouchedMs, quietMs);
+      becameOutdated();
     });
   };
   addEventListener('vite:preloadError', onChunkFailed);
