@@ -73,7 +73,7 @@ export function Navigator({ home, routes }: NavigatorProps) {
   }, []);
 
   // The second half of a double tap never acts on the screen its first half brought in.
-  const guarded = useTapGuard(stack);
+  const guarded = useTapGuard(stack, backStack.layers);
 
   // The back gesture: on a pushed screen with no layer open over it and nothing moving.
   const [dragKey, setDragKey] = useState<number | null>(null);
