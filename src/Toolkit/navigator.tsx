@@ -163,6 +163,9 @@ export function Navigator({ home, routes }: NavigatorProps) {
     const next = elements.get(topKey);
     const kept = keptFocus.current.get(topKey);
     keptFocus.current.delete(topKey);
+    for (const key of keptFocus.current.keys()) {
+      if (!elements.has(key)) keptFocus.current.delete(key);
+    }
     const onStack = !active || active === document.body || stackRef.current!.contains(active);
     if (!next || !onStack || next.contains(active)) return;
     if (kept instanceof HTMLElement && kept.isConnected && next.contains(kept)) {
