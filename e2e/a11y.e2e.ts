@@ -1,9 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
+  brandTitle,
   cartButton,
+  cartPanel,
   dish,
+  doubleTap,
+  openCart,
   settled,
   skipPrompt,
   subscribeDialog,
@@ -207,24 +211,189 @@ test.describe('focus', () => {
     await expect(table).toBeFocused();
   });
 
-  test('moves into the cart panel, stays there, and returns to the cart button', async ({
+  // Tab is pressed the moment the panel is put in: the page is held in the task that puts it in,
+  // before any frame draws it, until the key waits, so the key comes before anything else. The key
+  // goes straight through CDP, as Playwright's keyboard waits on the page that is held.
+  async function tabAsItShows(page: Page, name: string, open: () => Promise<void>) {
+    let pressed: Promise<unknown> | undefined;
+    const binding = `tabNow${Math.random().toString(36).slice(2)}`;
+    const cdp = await page.context().newCDPSession(page);
+    const key = { key: 'Tab', code: 'Tab', windowsVirtualKeyCode: 9 };
+    await page.exposeFunction(binding, () => {
+      pressed = cdp
+        .send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...key })
+        .then(() => cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key }));
+    });
+    await page.evaluate(
+      ({ name, binding }) => {
+        const scheduling = (navigator as { scheduling?: { isInputPending(): boolean } })
+          .scheduling!;
+        const seen = new MutationObserver(() => {
+          const dialog = [...document.querySelectorAll('[role="dialog"]')].find(
+            (d) => d.getAttribute('aria-label') === name,
+          );
+          if (!dialog) return;
+          seen.disconnect();
+          addEventListener(
+            'keydown',
+            () => {
+              document.documentElement.dataset.tabFound = String(
+                dialog.querySelectorAll('button, input').length,
+              );
+            },
+            { capture: true, once: true },
+          );
+          (window as unknown as Record<string, () => void>)[binding]();
+          const until = performance.now() + 10_000;
+          let waiting = true;
+          while (waiting) waiting = !scheduling.isInputPending() && performance.now() < until;
+        });
+        delete document.documentElement.dataset.tabFound;
+        seen.observe(document.body, { childList: true, subtree: true });
+      },
+      { name, binding },
+    );
+    await open();
+    await expect.poll(() => pressed !== undefined).toBe(true);
+    await pressed;
+    await cdp.detach();
+    // The panel had no control of its own yet when the key came.
+    await expect(page.locator('html')).toHaveAttribute('data-tab-found', '0');
+  }
+
+  const panels = [
+    {
+      name: 'cart',
+      label: w.cart,
+      opener: (page: Page) => cartButton(page),
+    },
+    {
+      name: 'details',
+      label: 'Cheese Bread',
+      opener: (page: Page) => page.getByRole('button', { name: `${w.description}: Cheese Bread` }),
+    },
+  ];
+  for (const panel of panels) {
+    test(`moves into the ${panel.name} panel at once, stays there, and returns to the button that opened it`, async ({
+      page,
+    }) => {
+      await toMenuWithPick(page);
+      for (const close of ['system back', 'scrim tap', 'Escape'] as const) {
+        // Tab in the panel's first moments, before it has drawn anything it shows.
+        await tabAsItShows(page, panel.label, () => panel.opener(page).tap());
+        expect(await focusIsIn(page, panel.label), `${close}: Tab 1`).toBe(true);
+        // On and round past the panel's last control, and back.
+        for (let i = 2; i <= 16; i++) {
+          await page.keyboard.press('Tab');
+          expect(await focusIsIn(page, panel.label), `${close}: Tab ${i}`).toBe(true);
+        }
+        for (let i = 1; i <= 4; i++) {
+          await page.keyboard.press('Shift+Tab');
+          expect(await focusIsIn(page, panel.label), `${close}: Shift+Tab ${i}`).toBe(true);
+        }
+        await settled(page);
+        if (close === 'system back') await page.goBack();
+        else if (close === 'scrim tap') await page.touchscreen.tap(100, 400);
+        else await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await expect(panel.opener(page), close).toBeFocused();
+        await settled(page);
+      }
+    });
+  }
+
+  // What a person leaves open is there again, with focus in it, when they come back to it.
+  for (const [to, control, shows] of [
+    ['the confirmation', w.finish, (page: Page) => page.getByText(w.weMustSay, { exact: true })],
+    [
+      "a cart line's details",
+      'Fried Chicken',
+      (page: Page) => page.getByRole('heading', { name: 'Fried Chicken' }),
+    ],
+  ] as const) {
+    test(`comes back into the cart panel after ${to} and back`, async ({ page }) => {
+      await toMenuWithPick(page);
+      const cart = await openCart(page);
+      await cart.getByRole('button', { name: control, exact: true }).tap();
+      await expect(shows(page)).toBeVisible();
+      await settled(page);
+      await page.goBack();
+      await expect(cart).toBeVisible();
+      expect(await focusIsIn(page, w.cart)).toBe(true);
+      await page.keyboard.press('Tab');
+      expect(await focusIsIn(page, w.cart)).toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(cartButton(page)).toBeFocused();
+    });
+  }
+
+  test('moves into each screen that comes: to its heading, and Tab goes on from there', async ({
     page,
   }) => {
-    await toMenuWithPick(page);
-    for (const close of ['system back', 'scrim tap'] as const) {
-      await cartButton(page).tap();
-      await expect(page.getByRole('dialog', { name: w.cart })).toBeVisible();
-      expect(await focusIsIn(page, w.cart)).toBe(true);
-      for (let i = 0; i < 12; i++) {
-        await page.keyboard.press('Tab');
-        expect(await focusNotBeneath(page, w.cart), `Tab ${i + 1}`).toBe(true);
+    await skipPrompt(page);
+    // Where focus is: on the top screen or on one beneath, and what it is.
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement!;
+        const screens = [...document.querySelectorAll('[data-screen-phase]')].filter(
+          (s) => s.getAttribute('data-screen-phase') !== 'leaving',
+        );
+        const on = screens.findIndex((s) => s.contains(el));
+        return {
+          onTop: on === screens.length - 1 && !el.closest('[aria-hidden="true"]'),
+          beneath: on >= 0 && on < screens.length - 1,
+          heading: /^H[1-6]$/.test(el.tagName),
+        };
+      });
+    const back = async (shows: Locator) => {
+      await page.goBack();
+      await expect(shows).toBeVisible();
+      await settled(page);
+    };
+    // What brings the screen in, and whether it has a control of its own for Tab to go to.
+    const comes: [string, () => Promise<void>, boolean][] = [
+      ['grid', () => page.getByRole('button', { name: 'Submit' }).tap(), true],
+      ['promotion', () => page.getByRole('button', { name: 'Buy this app' }).tap(), true],
+      ['grid again', () => back(tile(page, 1)), true],
+      ['sign-in (in place of the grid)', () => doubleTap(page, brandTitle(page)), true],
+      ['verification', () => page.getByRole('button', { name: 'CONTINUE' }).tap(), true],
+      ['menu', () => page.getByRole('button', { name: 'SUBMIT' }).tap(), true],
+      [
+        "a cart line's details",
+        async () => {
+          await dish(page, 'Veg Sandwich').tap();
+          await expect(cartButton(page)).toHaveAccessibleName(`${w.cart} (3)`);
+          const cart = await openCart(page);
+          await cart.getByRole('button', { name: 'Fried Chicken', exact: true }).tap();
+        },
+        true,
+      ],
+      [
+        'confirmation',
+        async () => {
+          await back(cartPanel(page));
+          await cartPanel(page).getByRole('button', { name: w.finish }).tap();
+        },
+        false,
+      ],
+    ];
+    await page.goto('/');
+    await settled(page);
+    for (const [screen, bring, controls] of comes) {
+      await bring();
+      await settled(page);
+      // Back on the grid, focus is where it was when the promotion page came.
+      if (screen === 'grid again') {
+        await expect(page.getByRole('button', { name: 'Buy this app' })).toBeFocused();
+      } else {
+        expect(await focused(), screen).toEqual({ onTop: true, beneath: false, heading: true });
       }
-      await settled(page);
-      if (close === 'system back') await page.goBack();
-      else await page.touchscreen.tap(100, 400);
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect(cartButton(page), close).toBeFocused();
-      await settled(page);
+      await page.keyboard.press('Tab');
+      // Without a control of its own, Tab leaves the page for the browser, never for beneath.
+      expect(await focused(), `${screen}: Tab`).toMatchObject(
+        controls ? { onTop: true } : { onTop: false, beneath: false },
+      );
     }
   });
 

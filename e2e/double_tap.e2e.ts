@@ -15,6 +15,7 @@ import {
   skipPrompt,
   tile,
   toGrid,
+  toMenu,
   touchAt,
   toSignIn,
   verificationHeading,
@@ -55,22 +56,39 @@ interface Start {
   /** Opens the screen that holds `button`; ends settled. */
   open: (page: Page) => Promise<void>;
   button: (page: Page) => Locator;
-  /** Shows once the screen `button` brings in is there. */
+  /** Shows once what `button` brings in (a screen, a panel) is there. */
   arrived: (page: Page) => Locator;
+  /** After the double tap: only what the first tap did has happened. */
+  once: (page: Page, opened: string[]) => Promise<void>;
+  /** What a tap at the button's place does once the guard is over (the second tap had a target). */
+  later: (page: Page, opened: string[]) => Promise<void>;
   /** The screen below, shown again by back: the button acted once. */
   below: (page: Page) => Locator;
-  /** A control of the new screen well away from the button. */
+  /** A control of what came in, well away from the button. */
   elsewhere: (page: Page) => Locator;
   /** What the tap on `elsewhere` does. */
   elsewhereActs: (page: Page) => Promise<void>;
 }
 
-const toMenuTapsDish: Pick<Start, 'arrived' | 'elsewhere' | 'elsewhereActs'> = {
-  arrived: (page) => page.getByRole('searchbox'),
-  elsewhere: (page) => dish(page, 'Veg Sandwich'),
-  elsewhereActs: (page) =>
-    expect(cartButton(page)).not.toHaveAccessibleName(`${words.en.cart} (0)`),
+const picksNothing = async (page: Page, opened: string[]) => {
+  expect(opened).toEqual([]);
+  await nothingPicked(page);
+  await expect(page.getByRole('button', { pressed: true })).toHaveCount(1);
 };
+const picksTheDish = (page: Page) =>
+  expect(cartButton(page)).not.toHaveAccessibleName(`${words.en.cart} (0)`);
+
+const toMenuTapsDish: Pick<Start, 'arrived' | 'once' | 'later' | 'elsewhere' | 'elsewhereActs'> = {
+  arrived: (page) => page.getByRole('searchbox'),
+  once: picksNothing,
+  later: picksTheDish,
+  elsewhere: (page) => dish(page, 'Veg Sandwich'),
+  elsewhereActs: picksTheDish,
+};
+
+// Cheese Bread's information button lies left of the panel it opens: a tap there lands on the
+// panel's dimmed scrim, which closes it.
+const details = (page: Page) => page.getByRole('dialog', { name: 'Cheese Bread' });
 
 const starts: Start[] = [
   {
@@ -83,6 +101,9 @@ const starts: Start[] = [
     },
     button: (page) => page.getByRole('button', { name: 'Submit' }),
     arrived: (page) => tile(page, 1),
+    // The grid's developer row, an outside link, lies where "Submit" was.
+    once: async (_, opened) => expect(opened).toEqual([]),
+    later: async (_, opened) => expect.poll(() => opened.length).toBe(1),
     below: languageHeading,
     elsewhere: (page) => tile(page, 1),
     elsewhereActs: (page) => expect(page.getByRole('searchbox')).toBeVisible(),
@@ -107,6 +128,22 @@ const starts: Start[] = [
     below: verificationHeading,
     ...toMenuTapsDish,
   },
+  {
+    name: "a dish's information button",
+    open: (page) => toMenu(page),
+    button: (page) => page.getByRole('button', { name: `${words.en.description}: Cheese Bread` }),
+    arrived: details,
+    once: async (page, opened) => {
+      await expect(details(page)).toBeVisible();
+      await picksNothing(page, opened);
+    },
+    later: (page) => expect(details(page)).toHaveCount(0),
+    // The panel is closed by then, and the menu was the one screen pushed.
+    below: (page) => tile(page, 1),
+    elsewhere: (page) => details(page).getByRole('checkbox', { name: 'Extra Honey' }),
+    elsewhereActs: (page) =>
+      expect(details(page).getByRole('checkbox', { name: 'Extra Honey' })).toBeChecked(),
+  },
 ];
 
 // The second tap of a double tap comes while the screen the first one brought in is arriving,
@@ -127,16 +164,11 @@ test.describe('a double tap acts once', () => {
         await expect(start.arrived(page)).toBeVisible();
         await touchAt(page, at, stamp + gap);
         await settled(page);
-        expect(opened).toEqual([]);
-        if (start.name !== '"Submit"') {
-          await nothingPicked(page);
-          await expect(page.getByRole('button', { pressed: true })).toHaveCount(1);
-        }
+        await start.once(page, opened);
 
         // The same place does take a tap once the guard is over: the second tap had a target.
         await touchAt(page, at, pastGuard(stamp + gap));
-        if (start.name === '"Submit"') await expect.poll(() => opened.length).toBe(1);
-        else await expect(cartButton(page)).not.toHaveAccessibleName(`${words.en.cart} (0)`);
+        await start.later(page, opened);
 
         await page.bringToFront();
         await page.goBack();
@@ -183,6 +215,22 @@ test.describe('the tap rule spares swipes', () => {
       await nothingPicked(page, code);
     });
   }
+
+  test('a swipe that starts where the tap that opened the details was, 200 ms after it, closes them', async ({
+    page,
+  }) => {
+    await toMenu(page);
+    const at = await middle(
+      page.getByRole('button', { name: `${words.en.description}: Cheese Bread` }),
+    );
+    const stamp = Date.now();
+    await touchAt(page, at, stamp);
+    await expect(details(page)).toBeVisible();
+    // From the scrim across the panel toward the end edge: the panel follows the finger out.
+    await swipeAt(page, at, { x: at.x + 320, y: at.y }, stamp + 200);
+    await expect(details(page)).toHaveCount(0);
+    await nothingPicked(page);
+  });
 });
 
 // A pop uncovers the screen beneath, with whatever control lies under the back control: the grid's
@@ -228,6 +276,31 @@ test.describe('quick taps on a back control end on the screen it uncovers', () =
         await expect(loginHeading(page)).toBeVisible();
       });
     }
+  }
+});
+
+// The guest's own back (the system's back action, the browser's) is no tap: nothing of a tap
+// before it is an echo on the screen it uncovers, however soon and wherever the next tap comes.
+test.describe('after the guest goes back, the next tap acts', () => {
+  test.beforeEach(({ page }) => skipPrompt(page));
+
+  for (const gap of [300, 450]) {
+    test(`on "Submit", ${gap} ms after the tap on it that brought the grid`, async ({ page }) => {
+      await page.goto('/');
+      await settled(page);
+      const submit = page.getByRole('button', { name: 'Submit' });
+      const at = await middle(submit);
+      const stamp = Date.now();
+      await touchAt(page, at, stamp);
+      await expect(tile(page, 1)).toBeVisible();
+      await page.goBack();
+      await expect(languageHeading(page)).toBeVisible();
+      // Sent once the language screen is back, however long that took; by its stamp it comes
+      // `gap` after the first tap, inside the time an echo of that tap would be held back.
+      await touchAt(page, at, stamp + gap);
+      await expect(languageHeading(page)).toBeHidden();
+      await expect(tile(page, 1)).toBeVisible();
+    });
   }
 });
 

@@ -8,8 +8,11 @@
 
 import { OpenLayers } from './open_layers';
 
+/** Closes the thing an entry stands for; `byGuest` when the guest's own back step did it. */
+export type OnBack = (byGuest: boolean) => void;
+
 interface Entry {
-  onBack: () => void;
+  onBack: OnBack;
   dismissing: boolean;
   /** Whether the entry has a history step of its own. */
   attached: boolean;
@@ -21,7 +24,7 @@ export interface BackEntry {
   /** Forgets the entry without touching history, for owners that leave the tree. */
   release(): void;
   /** Hands this entry's history step to a new owner (a replacement); this handle is then spent. */
-  takeOver(onBack: () => void): BackEntry;
+  takeOver(onBack: OnBack): BackEntry;
   /** Whether the entry is still open and not on its way out. */
   readonly isOpen: boolean;
 }
@@ -63,7 +66,7 @@ export class BackStack {
     return this.#moves !== moves;
   }
 
-  push(onBack: () => void): BackEntry {
+  push(onBack: OnBack): BackEntry {
     this.#listen();
     const entry: Entry = { onBack, dismissing: false, attached: false };
     entry.attached = this.#pushStep(this.depth + 1);
@@ -106,12 +109,12 @@ export class BackStack {
       : 0;
   }
 
-  #close(entry: Entry): void {
+  #close(entry: Entry, byGuest = false): void {
     const index = this.#entries.indexOf(entry);
     if (index < 0) return;
     this.#entries.splice(index, 1);
     this.#moves++;
-    entry.onBack();
+    entry.onBack(byGuest);
   }
 
   readonly #onPopState = (event: PopStateEvent): void => {
@@ -134,7 +137,7 @@ export class BackStack {
     while (guestSteps > 0) {
       const top = this.#entries.at(-1);
       if (!top || top.attached) break;
-      this.#close(top);
+      this.#close(top, true);
       guestSteps--;
     }
     // An entry still open whose step went with a back that closed something else gets one again.
@@ -199,7 +202,7 @@ export function currentBackStack(): BackStack {
   return mounted ?? (standIn ??= new BackStack());
 }
 
-export function pushBackEntry(onBack: () => void): BackEntry {
+export function pushBackEntry(onBack: OnBack): BackEntry {
   return currentBackStack().push(onBack);
 }
 

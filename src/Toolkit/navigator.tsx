@@ -14,6 +14,7 @@ import type { ReactNode } from 'react';
 import { useBackStack } from './app_scope';
 import { listenForBackGesture } from './back_gesture';
 import { takeDrawnRoute } from './early_tap';
+import { focusInto } from './focus';
 import { useWhenGone } from './lifetime';
 import { Store } from './listeners';
 import { inOwnFrame, whenIdle } from './painted_frames';
@@ -73,7 +74,7 @@ export function Navigator({ home, routes }: NavigatorProps) {
   }, []);
 
   // The second half of a double tap never acts on the screen its first half brought in.
-  const guarded = useTapGuard(stack);
+  const guarded = useTapGuard(stack, backStack.layers);
 
   // The back gesture: on a pushed screen with no layer open over it and nothing moving.
   const [dragKey, setDragKey] = useState<number | null>(null);
@@ -143,6 +144,37 @@ export function Navigator({ home, routes }: NavigatorProps) {
   const lateInert = inertTop !== topKey ? inertTop : undefined;
   const shielded = lateInert !== undefined && live.some((e) => e.key === lateInert);
 
+  // Focus follows the top, in the commit that changes it: into a screen pushed, and back to where
+  // it was in one uncovered (a panel left open there included). What it leaves is hidden from
+  // assistive technology at once and inert a frame later, which would drop focus on the page. A
+  // dialog that holds focus over the stack keeps it.
+  const [elements] = useState(() => new Map<number, HTMLElement>());
+  const keptFocus = useRef(new Map<number, Element>());
+  const focusedTop = useRef(entries[0]?.key);
+  useLayoutEffect(() => {
+    const was = focusedTop.current;
+    if (topKey === undefined || was === topKey) return;
+    focusedTop.current = topKey;
+    const active = document.activeElement;
+    const left = was === undefined ? undefined : elements.get(was);
+    if (was !== undefined && left && active && left.contains(active)) {
+      keptFocus.current.set(was, active);
+    }
+    const next = elements.get(topKey);
+    const kept = keptFocus.current.get(topKey);
+    keptFocus.current.delete(topKey);
+    for (const key of keptFocus.current.keys()) {
+      if (!elements.has(key)) keptFocus.current.delete(key);
+    }
+    const onStack = !active || active === document.body || stackRef.current!.contains(active);
+    if (!next || !onStack || next.contains(active)) return;
+    if (kept instanceof HTMLElement && kept.isConnected && next.contains(kept)) {
+      kept.focus({ preventScroll: true });
+    } else {
+      focusInto(next);
+    }
+  }, [topKey, elements]);
+
   return (
     <NavigatorContext.Provider value={handle}>
       <div ref={stackRef} className={styles.stack}>
@@ -156,6 +188,7 @@ export function Navigator({ home, routes }: NavigatorProps) {
               painted={entry === top || entry === under || entry.phase === 'leaving'}
               tapsGuarded={entry.key === guarded}
               stack={stack}
+              elements={elements}
             />
           </Fragment>
         ))}
@@ -173,11 +206,20 @@ interface ScreenProps {
   /** A tap near the one that brought this screen on top is held back now. */
   tapsGuarded: boolean;
   stack: ScreenStack;
+  /** Where the screens' elements are found by key. */
+  elements: Map<number, HTMLElement>;
 }
 
-function Screen({ entry, isTop, inert, painted, tapsGuarded, stack }: ScreenProps) {
+function Screen({ entry, isTop, inert, painted, tapsGuarded, stack, elements }: ScreenProps) {
   const ref = useRef<HTMLDivElement>(null);
   const { key, phase } = entry;
+  useLayoutEffect(() => {
+    const el = ref.current!;
+    elements.set(key, el);
+    return () => {
+      if (elements.get(key) === el) elements.delete(key);
+    };
+  }, [elements, key]);
   const info = useMemo(() => ({ isTop, key }), [isTop, key]);
   const [arrival] = useState(() => new Store(phase !== 'entering'));
   useLayoutEffect(() => arrival.set(phase !== 'entering'), [arrival, phase]);

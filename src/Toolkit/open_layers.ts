@@ -9,17 +9,24 @@ export class OpenLayers {
   /** Each open layer with the screen it belongs to, null for one over every screen. */
   readonly #open = new Map<object, number | null>();
   readonly #listeners = new Listeners();
+  #openings = 0;
   readonly subscribe = this.#listeners.subscribe;
 
   /** Counts `layer`, shown on `screen` or over every screen, as open until the returned call. */
   add(layer: object, screen: number | null = null): () => void {
     if (!this.#open.has(layer)) {
       this.#open.set(layer, screen);
+      this.#openings++;
       this.#listeners.notify();
     }
     return () => {
       if (this.#open.delete(layer)) this.#listeners.notify();
     };
+  }
+
+  /** How many times a layer has come up; it differs from an earlier reading once one did. */
+  get openings(): number {
+    return this.#openings;
   }
 
   get anyOpen(): boolean {

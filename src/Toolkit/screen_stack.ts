@@ -31,6 +31,7 @@ export interface StackEntry {
 // timer alone would cut it short whenever it starts late or runs slow.
 export class ScreenStack {
   #entries: readonly StackEntry[];
+  #byGuestBack = false;
   #nextKey = 1;
   readonly #listeners = new Listeners();
   readonly subscribe = this.#listeners.subscribe;
@@ -46,9 +47,17 @@ export class ScreenStack {
     return this.#entries;
   }
 
+  /**
+   * Whether the latest change was the guest's own back step (the system's back action, the
+   * browser's), which no control of the app asked for.
+   */
+  get changedByGuestBack(): boolean {
+    return this.#byGuestBack;
+  }
+
   push(screen: ReactNode): void {
     const key = this.#nextKey++;
-    const back = this.backStack.push(() => this.#leave(key));
+    const back = this.backStack.push((byGuest) => this.#leave(key, byGuest));
     this.#set([...this.#entries, { key, screen, phase: this.#arrive(), back }]);
   }
 
@@ -56,7 +65,7 @@ export class ScreenStack {
   replaceTop(screen: ReactNode): void {
     const top = this.#entries.findLast((e) => e.phase !== 'leaving');
     const key = this.#nextKey++;
-    const back = top?.back?.takeOver(() => this.#leave(key)) ?? null;
+    const back = top?.back?.takeOver((byGuest) => this.#leave(key, byGuest)) ?? null;
     const rest = this.#entries.filter((e) => e !== top);
     this.#set([...rest, { key, screen, phase: this.#arrive(), back }]);
   }
@@ -92,15 +101,19 @@ export class ScreenStack {
     return prefersReducedMotion() ? 'shown' : 'entering';
   }
 
-  #leave(key: number): void {
+  #leave(key: number, byGuest: boolean): void {
     const entry = this.#entries.find((e) => e.key === key);
     if (!entry || entry.phase === 'leaving') return;
-    this.#set(this.#entries.map((e) => (e === entry ? { ...e, phase: 'leaving' } : e)));
+    this.#set(
+      this.#entries.map((e) => (e === entry ? { ...e, phase: 'leaving' } : e)),
+      byGuest,
+    );
     if (prefersReducedMotion()) this.transitionEnded(key);
   }
 
-  #set(entries: readonly StackEntry[]): void {
+  #set(entries: readonly StackEntry[], byGuestBack = false): void {
     this.#entries = entries;
+    this.#byGuestBack = byGuestBack;
     this.#listeners.notify();
   }
 }

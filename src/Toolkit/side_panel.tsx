@@ -11,6 +11,7 @@ import type { ReactNode, Ref, RefObject } from 'react';
 import { useBackStack } from './app_scope';
 import { fromSide, inHorizontalScroller, listenForDrags, settle } from './edge_gesture';
 import type { Drag } from './edge_gesture';
+import { keepTabWithin } from './focus';
 import { useWhenGone } from './lifetime';
 import { useIsTopScreen, useScreenKey } from './screen_context';
 import { usePaintedFrames, usePaintedWhile, whenIdle } from './painted_frames';
@@ -120,7 +121,18 @@ export function SidePanel({ ref, host, content, label, width, children }: SidePa
   const modal = drawable && (phase === 'opening' || phase === 'open');
   // The screen under turns inert once the panel is all the way in, at an idle moment: restyling
   // all of it in a frame of the slide, which also draws the panel's content part by part, made
-  // that frame long. Until then the scrim takes its taps and the panel, a modal dialog, has focus.
+  // that frame long. Until then the scrim takes its taps, and Tab is kept inside the panel from
+  // the commit that draws it (its content comes frames later), while its screen is on top.
+  useLayoutEffect(() => {
+    if (!modal || !isTop) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const panel = panelRef.current;
+      const root = host.current;
+      if (panel && root) keepTabWithin(panel, root, event);
+    };
+    document.addEventListener('keydown', onKeyDown, { capture: true });
+    return () => document.removeEventListener('keydown', onKeyDown, { capture: true });
+  }, [modal, isTop, host]);
   const inPlace = modal && phase === 'open';
   const [screenInert, setScreenInert] = useState(false);
   useEffect(() => {

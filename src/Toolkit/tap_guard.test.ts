@@ -32,13 +32,14 @@ describe('isSecondHalf', () => {
 describe('TapGuard', () => {
   // Steps: `down+N` a press at (50, 50) N ms after the first, `move` 20 px and `nudge` 6 px while
   // it is down, `up`, `cancel` (the browser took it over), `push` screen 1 on top, `pop` back to
-  // screen 0 on top.
+  // screen 0 on top, `back` to screen 0 by the guest's own back, which no press brought.
   const run = (steps: string[]) => {
     const guard = new TapGuard();
     let at = { x: 50, y: 50 };
     for (const step of steps) {
       if (step === 'push') guard.arrived(1);
       else if (step === 'pop') guard.arrived(0);
+      else if (step === 'back') guard.arrived(0, false);
       else if (step === 'move') guard.moved((at = { x: at.x + 20, y: at.y }));
       else if (step === 'nudge') guard.moved({ x: at.x + 6, y: at.y });
       else if (step === 'up') guard.released();
@@ -63,6 +64,13 @@ describe('TapGuard', () => {
     ['a swipe from the spot of the pushing tap', ['down', 'up', 'push', 'down+200', 'move'], false],
     ['a press the browser took for a gesture', ['down', 'up', 'push', 'down+200', 'cancel'], false],
     ['a tap after a pop the back swipe made', ['down', 'move', 'up', 'pop', 'down+200'], false],
+    ['a tap soon after the guest went back', ['down', 'up', 'push', 'back', 'down+200'], false],
+    ['a press under way as the guest went back', ['down', 'up', 'push', 'down+900', 'back'], true],
+    [
+      'a press lifted as the guest went back',
+      ['down', 'up', 'push', 'down+900', 'up', 'back'],
+      false,
+    ],
     ['a mouse moving after its release', ['down', 'up', 'push', 'down+200', 'up', 'move'], true],
     [
       'a third tap within the window of the held-back second',
@@ -98,6 +106,7 @@ describe('TapGuard', () => {
     ['after a pop', ['down', 'up', 'push', 'pop'], { screen: 0, until: 1000 + SECOND_TAP_MS }],
     ['after a push by a swipe', ['down', 'move', 'push'], null],
     ['once the pushing press turned into a swipe', ['down', 'push', 'move'], null],
+    ['after the guest went back', ['down', 'up', 'push', 'back'], null],
   ])('tells whose taps it holds back %s', (_, steps, window) => {
     expect(run(steps).window).toEqual(window);
   });

@@ -1,6 +1,7 @@
 // The second tap of a double tap must not act on the screen the first tap brought in: the new
 // screen puts some other control (an outside link, a dish photo, the title beneath a back control)
-// under the finger. That holds for a screen a pop uncovers as for one pushed. Only taps are held
+// under the finger. That holds for a screen a pop uncovers as for one pushed, and for a panel or
+// dialog a tap opens in place (the dimmed scrim beside a panel closes it). Only taps are held
 // back: a press that moves past the slop is a swipe, and every event of it reaches the page. No
 // React here: the hook tells the guard when the top screen changes, and the guard listens on the
 // window ahead of everything else.
@@ -88,15 +89,18 @@ export class TapGuard {
   }
 
   /**
-   * Screen `screen` is on top now (pushed, replaced or uncovered by a pop): the latest press, if a
-   * tap, is the one that brought it in.
+   * Something new is on top of screen `screen` (a screen pushed, replaced or uncovered by a pop, or
+   * a panel or dialog opened over it): the latest press, if a tap, is the one that brought it in.
+   * With `byPress` false no press did (the guest's own back, the system's): none opens a window,
+   * and one the last arrival opened closes.
    */
-  arrived(screen: number): void {
+  arrived(screen: number, byPress = true): void {
     this.#screen = screen;
     const press = this.#press;
-    // Whatever is left of that tap (its release, its click) would land on the new screen.
-    this.#ignoring = press !== null && !press.swipe;
-    this.#setWindow(press && !press.swipe ? press.at : null);
+    const tap = press !== null && !press.swipe;
+    // Whatever is left of that tap (its release, its click) would land on what came.
+    this.#ignoring = tap && (byPress || !press.up);
+    this.#setWindow(tap && byPress ? press.at : null);
   }
 
   /** Whether the events of the tap under way are ignored. */

@@ -1,11 +1,40 @@
 import { useEffect, useState } from 'react';
 import { takeReplayedPress } from './early_tap';
+import type { OpenLayers } from './open_layers';
 import { inOwnFrame } from './painted_frames';
 import type { ScreenStack } from './screen_stack';
 import { listenForTaps, TapGuard } from './tap_guard';
 
 function topKey(stack: ScreenStack): number {
   return stack.entries.findLast((e) => e.phase !== 'leaving')!.key;
+}
+
+/**
+ * Tells `guard` whenever something new comes on top: another top screen of `stack`, or a panel or
+ * dialog among `layers`. Nothing else counts: the stack changes at a transition's end too, and a
+ * layer that goes uncovers nothing new, so a tap made since must not be taken for a bringing one.
+ * Returns the detach.
+ */
+export function followTop(stack: ScreenStack, layers: OpenLayers, guard: TapGuard): () => void {
+  let top = stack.entries[0].key;
+  let openings = layers.openings;
+  const check = () => {
+    const now = topKey(stack);
+    if (now !== top) {
+      top = now;
+      guard.arrived(now, !stack.changedByGuestBack);
+    } else if (layers.openings !== openings) {
+      guard.arrived(now);
+    }
+    openings = layers.openings;
+  };
+  check();
+  const unsubscribeStack = stack.subscribe(check);
+  const unsubscribeLayers = layers.subscribe(check);
+  return () => {
+    unsubscribeStack();
+    unsubscribeLayers();
+  };
 }
 
 // The window's end is awaited on two clocks: the page's (`setTimeout`, the clock the events' time
@@ -40,12 +69,13 @@ function afterOnBothClocks(ms: number, run: () => void): () => void {
 }
 
 /**
- * Keeps the second half of a double tap off whatever screen its first half brought on top of
- * `stack`, pushed or uncovered. Returns the key of the screen whose window is open (null when none
- * is), for the navigator to show as the screen's state: whoever waits for a screen to settle
- * before tapping it again waits for that too.
+ * Keeps the second half of a double tap off whatever its first half brought on top of `stack`: a
+ * screen pushed or uncovered, a panel or dialog among `layers`. Returns the key of the screen whose
+ * window is open (the one under a panel or dialog; null when none is), for the navigator to show
+ * as the screen's state: whoever waits for a screen to settle before tapping it again waits for
+ * that too.
  */
-export function useTapGuard(stack: ScreenStack): number | null {
+export function useTapGuard(stack: ScreenStack, layers: OpenLayers): number | null {
   const [guard] = useState(() => new TapGuard());
   const [guarded, setGuarded] = useState<number | null>(null);
   useEffect(() => listenForTaps(guard), [guard]);
@@ -83,16 +113,8 @@ export function useTapGuard(stack: ScreenStack): number | null {
       guard.pressed(early);
       guard.released();
     }
-    let top = stack.entries[0].key;
-    const check = () => {
-      const now = topKey(stack);
-      if (now === top) return;
-      top = now;
-      guard.arrived(now);
-    };
-    check();
-    return stack.subscribe(check);
-  }, [stack, guard]);
+    return followTop(stack, layers, guard);
+  }, [stack, layers, guard]);
 
   return guarded;
 }
