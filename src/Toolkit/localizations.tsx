@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useMemo } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Locale, textDirectionOf } from './locale';
 
@@ -7,12 +7,19 @@ export interface LocalizationsDelegate<T> {
   /** A value, not a promise: a new locale must be usable in the same frame. */
   load(locale: Locale): T;
   shouldReload(old: LocalizationsDelegate<T>): boolean;
+  /**
+   * Tells when the texts changed in place (the development server swapping an edit in): the scope
+   * loads them again and every view re-renders with the screen and its state kept.
+   */
+  subscribe?(onEdit: () => void): () => void;
 }
 
 interface Loaded {
   locale: Locale;
   direction: 'ltr' | 'rtl';
   values: Map<LocalizationsDelegate<unknown>, unknown>;
+  /** Texts swapped in so far: each makes a new value for the context, which every view reads. */
+  edits: number;
 }
 
 const LocalizationsContext = createContext<Loaded | null>(null);
@@ -47,14 +54,24 @@ function loadFor(delegate: LocalizationsDelegate<unknown>, locale: Locale): unkn
 // follows the language.
 export function Localizations({ locale, delegates, children }: LocalizationsProps) {
   const { languageCode, countryCode } = locale;
+  const [edits, setEdits] = useState(0);
+  useEffect(() => {
+    const offs = delegates.map((delegate) =>
+      delegate.subscribe?.(() => {
+        loadedByDelegate.delete(delegate);
+        setEdits((n) => n + 1);
+      }),
+    );
+    return () => offs.forEach((off) => off?.());
+  }, [delegates]);
   const loaded = useMemo<Loaded>(() => {
     const current = new Locale(languageCode, countryCode);
     const values = new Map<LocalizationsDelegate<unknown>, unknown>();
     for (const delegate of delegates) {
       if (delegate.isSupported(current)) values.set(delegate, loadFor(delegate, current));
     }
-    return { locale: current, direction: textDirectionOf(current), values };
-  }, [languageCode, countryCode, delegates]);
+    return { locale: current, direction: textDirectionOf(current), values, edits };
+  }, [languageCode, countryCode, delegates, edits]);
 
   useLayoutEffect(() => {
     const html = document.documentElement;
