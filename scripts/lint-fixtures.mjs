@@ -72,7 +72,7 @@ const fixtures = [
   { as: 'src/Toolkit/probe.ts', code: "export { useState } from 'react';", ok: true },
   {
     as: 'src/pitchkit/UI/probe.tsx',
-    code: "export { showDialog } from '../../Toolkit/dialog';",
+    code: "export { useShowDialog } from '../../Toolkit/dialog';",
     ok: true,
   },
   {

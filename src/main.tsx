@@ -1,9 +1,10 @@
 import './Toolkit/effect_timing';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppRoot } from './app_root';
+import { AppServices } from './Toolkit/app_scope';
+import { setQuietCheck } from './Toolkit/back_stack';
 import { preloadHomePage } from './Pages/home_page_lazy';
 import { preventContextMenu } from './Toolkit/context_menu';
-import { earlyTapHeld, holdEarlyTaps, takeOverDrawnPage } from './Toolkit/early_tap';
 import { afterLaidOut, afterPaint, inNextTask, whenIdle } from './Toolkit/painted_frames';
 import { fitLandscape } from './Toolkit/landscape_fit';
 import { requestLandscape } from './Toolkit/orientation';
@@ -74,15 +75,15 @@ function afterFirstTapOrQuiet(run: () => void, answered: boolean): void {
  * Runs `takeOver` once the pre-rendered page needs the app. Until then the page answers for itself:
  * its rows are plain radio buttons, and its own script (drawn_push.ts) answers "Submit" by
  * putting in the grid the build drew; the take-over follows in the task after the frame that draws
- * it. A tap the page could not answer itself (kept by `holdEarlyTaps`) is taken over in the next
+ * it. A tap the page could not answer itself (kept by `EarlyTaps.hold`) is taken over in the next
  * task; with no tap, the first idle moment once the loaded page has been quiet for a while takes
  * it over. `answered`: the take-over comes with the first tap answered.
  */
-function whenNeeded(takeOver: (answered: boolean) => void): void {
+function whenNeeded(app: AppServices, takeOver: (answered: boolean) => void): void {
   const drawn = () => document.querySelector('[data-drawn-push]')?.lastElementChild ?? null;
   const afterDrawn = (run: () => void) => afterLaidOut(drawn()!, run);
   if (drawn()) return void afterDrawn(() => takeOver(true));
-  if (earlyTapHeld()) return void inNextTask(() => takeOver(true));
+  if (app.earlyTaps.held) return void inNextTask(() => takeOver(true));
   let done = false;
   const go = (wait: (run: () => void) => void, answered: boolean) => {
     if (done) return;
@@ -95,7 +96,7 @@ function whenNeeded(takeOver: (answered: boolean) => void): void {
   const onClick = () =>
     inNextTask(() => {
       if (drawn()) go(afterDrawn, true);
-      else if (earlyTapHeld()) go(inNextTask, true);
+      else if (app.earlyTaps.held) go(inNextTask, true);
     });
   const quiet = afterQuiet(() => go((run) => run(), false), quietMs);
   document.addEventListener('click', onClick, true);
@@ -103,8 +104,10 @@ function whenNeeded(takeOver: (answered: boolean) => void): void {
 
 export function main(): void {
   // First: a tap on the drawn page from now until it is taken over is kept, not lost.
-  holdEarlyTaps();
+  const app = new AppServices();
+  app.earlyTaps.hold();
   // Next, so that the update's quiet moment counts every input from here on.
+  setQuietCheck(app.atFirstScreen);
   const updater = createUpdater();
   requestLandscape();
   preventContextMenu();
@@ -126,15 +129,15 @@ export function main(): void {
   // The built page arrives with the first screen drawn: take it over rather than draw it again,
   // and only once it needs the app, as hydrating holds the main thread until it is done.
   if (root.firstElementChild) {
-    whenNeeded((answered) => {
+    whenNeeded(app, (answered) => {
       primeThemeKey();
       // In the same task as hydrating: the drawn page answers no tap after this.
-      takeOverDrawnPage();
-      hydrateRoot(root, <AppRoot />);
+      app.earlyTaps.takeOverDrawnPage();
+      hydrateRoot(root, <AppRoot app={app} />);
       prepareNextScreens(answered);
     });
   } else {
-    createRoot(root).render(<AppRoot />);
+    createRoot(root).render(<AppRoot app={app} />);
     prepareNextScreens(false);
   }
 }

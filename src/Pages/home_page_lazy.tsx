@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { currentBackStack } from '../Toolkit/back_stack';
+import type { BackStack } from '../Toolkit/back_stack';
 import { whenIdle } from '../Toolkit/painted_frames';
 import { retryingLoader } from '../Toolkit/retry_import';
 
@@ -27,18 +27,17 @@ let opening: Promise<void> | undefined;
 
 /**
  * Runs `open` (the push of the menu) once the menu's chunk is there: at once when it is, else when
- * it has loaded, if nothing has been opened or closed meanwhile. While the chunk cannot be loaded
+ * it has loaded, if nothing has been opened or closed on the app's `backStack` meanwhile. While the chunk cannot be loaded
  * the tap does nothing more, so the guest stays where they were and the next tap tries again.
  * Returns, while the chunk is on its way, the end of that wait (loaded or failed for now), for the
  * tapped control to show it is waiting.
  */
-export function openHomePage(open: () => void): Promise<void> | undefined {
+export function openHomePage(open: () => void, backStack: BackStack): Promise<void> | undefined {
   if (homePage.loaded) {
     open();
     return undefined;
   }
   if (opening) return opening;
-  const backStack = currentBackStack();
   const at = backStack.moves;
   opening = homePage
     .load()

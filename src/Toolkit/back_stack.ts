@@ -32,8 +32,11 @@ interface Marked {
 }
 
 export class BackStack {
-  /** The layers open over the screens; a panel counts while it is dragged, before any step. */
-  readonly layers = new OpenLayers();
+  /**
+   * The layers open over the screens (a panel counts while it is dragged, before any step), kept
+   * here for the layers to list themselves in as they take their steps.
+   */
+  readonly layers: OpenLayers;
   readonly #session = Math.random().toString(36).slice(2);
   /** Everything open, bottom first, with a history step or without. */
   readonly #entries: Entry[] = [];
@@ -41,14 +44,18 @@ export class BackStack {
   #disposed = false;
   #moves = 0;
 
+  constructor(layers = new OpenLayers()) {
+    this.layers = layers;
+  }
+
   /** How many history steps the open entries hold. */
   get depth(): number {
     return this.#entries.filter((e) => e.attached).length;
   }
 
-  /** The first screen is on top and nothing is open over it. */
-  get atFirstScreen(): boolean {
-    return this.#entries.length === 0 && !this.layers.anyOpen;
+  /** Nothing is open above the first screen, with a step or without. */
+  get isEmpty(): boolean {
+    return this.#entries.length === 0;
   }
 
   /**
@@ -182,32 +189,14 @@ export class BackStack {
   }
 }
 
-// The back stack of the app now mounted, for code outside the tree (the offline support, a
-// loader): none mounted, a stack of the module's own stands in.
-let mounted: BackStack | null = null;
-let standIn: BackStack | null = null;
+// The updater's quiet check, where the entry module hands it the app object's.
+let quietCheck: () => boolean = () => true;
 
-/** Makes `stack` the one the functions below read until the returned call. */
-export function mountBackStack(stack: BackStack): () => void {
-  mounted = stack;
-  return () => {
-    if (mounted === stack) mounted = null;
-  };
-}
-
-export function currentBackStack(): BackStack {
-  return mounted ?? (standIn ??= new BackStack());
-}
-
-export function pushBackEntry(onBack: () => void): BackEntry {
-  return currentBackStack().push(onBack);
-}
-
-export function backStackDepth(): number {
-  return currentBackStack().depth;
+export function setQuietCheck(check: () => boolean): void {
+  quietCheck = check;
 }
 
 /** The first screen is on top with nothing open over it: a reload would lose nothing shown. */
 export function atFirstScreen(): boolean {
-  return currentBackStack().atFirstScreen;
+  return quietCheck();
 }

@@ -1,7 +1,15 @@
 import { render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { holdEarlyTaps, takeReplayedPress, useEarlyTap } from './early_tap';
+import { AppScope } from './app_scope';
+import { afterEach, describe, expect, it, beforeEach } from 'vitest';
+import { useEarlyTap } from './early_tap';
+import { TestApp } from '../testing/test_app';
+
+// Each test renders the app object made for it here.
+let app = new TestApp();
+beforeEach(() => {
+  app = new TestApp();
+});
 
 function drawnPage(names: string[]) {
   document.body.innerHTML = names
@@ -35,7 +43,9 @@ function liveApp(acts: string[]) {
   }
   return (
     <StrictMode>
-      <Live />
+      <AppScope services={app}>
+        <Live />
+      </AppScope>
     </StrictMode>
   );
 }
@@ -64,7 +74,7 @@ describe('early taps', () => {
     for (const [kind, name] of steps) {
       if (kind === 'tap-focus' || kind === 'key-focus') focus(control(name), kind === 'key-focus');
     }
-    holdEarlyTaps(keepAll);
+    app.earlyTaps.hold(keepAll);
     for (const [kind, name] of steps) if (kind === 'tap') tap(control(name));
 
     const acts: string[] = [];
@@ -76,28 +86,28 @@ describe('early taps', () => {
 
   it('keeps nothing once the app is live: the control answers for itself', () => {
     const control = drawnPage(['submit']);
-    holdEarlyTaps(keepAll);
+    app.earlyTaps.hold(keepAll);
     const acts: string[] = [];
     const { unmount } = render(liveApp(acts));
     tap(control('submit'));
     unmount();
     render(liveApp(acts));
     expect(acts).toEqual([]);
-    expect(takeReplayedPress()).toBeNull();
+    expect(app.earlyTaps.takeReplayedPress()).toBeNull();
   });
 
   it('hands the press of the tap it acted on to the tap guard, once', () => {
     const control = drawnPage(['submit']);
-    holdEarlyTaps(keepAll);
+    app.earlyTaps.hold(keepAll);
     tap(control('submit'), 42);
     render(liveApp([]));
-    expect(takeReplayedPress()).toMatchObject({ x: 42, y: 5 });
-    expect(takeReplayedPress()).toBeNull();
+    expect(app.earlyTaps.takeReplayedPress()).toMatchObject({ x: 42, y: 5 });
+    expect(app.earlyTaps.takeReplayedPress()).toBeNull();
   });
 
   it('lets scripted clicks by', () => {
     const control = drawnPage(['submit']);
-    holdEarlyTaps();
+    app.earlyTaps.hold();
     tap(control('submit'));
     const acts: string[] = [];
     render(liveApp(acts));

@@ -1,12 +1,17 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useRef } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppScope } from './app_scope';
-import { backStackDepth } from './back_stack';
+import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest';
+import { TestApp } from '../testing/test_app';
 import { Navigator, useNavigator } from './navigator';
 import { finishScreenTransitions } from './navigator_testing';
 import { Scaffold } from './scaffold';
 import type { ScaffoldHandle } from './scaffold';
+
+// Each test renders the app object made for it here.
+let app = new TestApp();
+beforeEach(() => {
+  app = new TestApp();
+});
 
 // Panels and stacks draw over several frames; a busy machine stretches each.
 configure({ asyncUtilTimeout: 5_000 });
@@ -40,7 +45,7 @@ describe('the side panel', () => {
   });
 
   it('stays open when the back step of its previous opening lands after it opened again', async () => {
-    render(<PanelScreen />, { wrapper: AppScope });
+    render(<PanelScreen />, { wrapper: app.wrapper });
     fireEvent.click(openButton());
     expect(await screen.findByText('inside')).toBeInTheDocument();
     // Closed, and opened again before history has taken the step back; the browser refuses the
@@ -57,7 +62,7 @@ describe('the side panel', () => {
     // Longer than a slide: a panel on its way out would be gone by now.
     await act(() => new Promise((done) => setTimeout(done, 500)));
     expect(panel()).toBeInTheDocument();
-    expect(backStackDepth()).toBe(0);
+    expect(app.depth()).toBe(0);
     fireEvent.keyDown(panel()!, { key: 'Escape' });
     await waitFor(() => expect(panel()).toBeNull());
   });
@@ -74,7 +79,7 @@ describe('the side panel', () => {
         });
       }
     };
-    render(<PanelScreen />, { wrapper: AppScope });
+    render(<PanelScreen />, { wrapper: app.wrapper });
     act(() => fireEvent.click(openButton()));
     while (!panel()) await pass(10);
     // A 250 ms slide in; 100 ms into it the guest closes it, a slide out of its own.
@@ -118,7 +123,7 @@ describe('the back gesture', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
       DOMRect.fromRect({ x: 0, y: 0, width: 1000, height: 800 }),
     );
-    render(<Navigator home={<Page name="home" />} routes={{}} />, { wrapper: AppScope });
+    render(<Navigator home={<Page name="home" />} routes={{}} />, { wrapper: app.wrapper });
     act(() => screen.getByRole('button', { name: 'push' }).click());
     return screen.getByRole('region', { name: 'home+' });
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushBackEntry } from './back_stack';
+import { AppServices } from './app_scope';
+import { setQuietCheck } from './back_stack';
 import type { BackEntry } from './back_stack';
 import { createUpdater } from './service_worker';
 import type { Updater } from './service_worker';
@@ -57,6 +58,7 @@ const setVisibility = (state: DocumentVisibilityState) => {
 let updater: Updater | undefined;
 let reload: ReturnType<typeof vi.fn<() => void>>;
 let open: BackEntry[];
+let app: AppServices;
 
 /** Starts the app's updater now (at the fake clock's time) and lets its registration answer. */
 async function launch() {
@@ -68,6 +70,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   reload = vi.fn<() => void>();
   open = [];
+  app = new AppServices();
+  setQuietCheck(app.atFirstScreen);
 });
 afterEach(() => {
   updater?.stop();
@@ -79,7 +83,7 @@ afterEach(() => {
 });
 
 const openOnTop = () => {
-  open.push(pushBackEntry(() => {}));
+  open.push(app.backStack.push(() => {}));
 };
 
 describe('a waiting version', () => {

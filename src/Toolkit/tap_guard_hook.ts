@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { takeReplayedPress } from './early_tap';
+import { useAppServices } from './app_context';
 import { inOwnFrame } from './painted_frames';
 import type { ScreenStack } from './screen_stack';
 import { listenForTaps, TapGuard } from './tap_guard';
@@ -46,6 +46,7 @@ function afterOnBothClocks(ms: number, run: () => void): () => void {
  * before tapping it again waits for that too.
  */
 export function useTapGuard(stack: ScreenStack): number | null {
+  const { earlyTaps } = useAppServices();
   const [guard] = useState(() => new TapGuard());
   const [guarded, setGuarded] = useState<number | null>(null);
   useEffect(() => listenForTaps(guard), [guard]);
@@ -78,7 +79,7 @@ export function useTapGuard(stack: ScreenStack): number | null {
 
   useEffect(() => {
     // A tap kept from before the take-over may have pushed a screen already, before this ran.
-    const early = takeReplayedPress();
+    const early = earlyTaps.takeReplayedPress();
     if (early) {
       guard.pressed(early);
       guard.released();
@@ -92,7 +93,7 @@ export function useTapGuard(stack: ScreenStack): number | null {
     };
     check();
     return stack.subscribe(check);
-  }, [stack, guard]);
+  }, [stack, guard, earlyTaps]);
 
   return guarded;
 }
