@@ -5,6 +5,7 @@ import { AppServices } from './Toolkit/app_scope';
 import { setQuietCheck } from './Toolkit/back_stack';
 import { preloadHomePage } from './Pages/home_page_lazy';
 import { preventContextMenu } from './Toolkit/context_menu';
+import { EventListeners, listen } from './Toolkit/listeners';
 import { afterLaidOut, afterPaint, inNextTask, whenIdle } from './Toolkit/painted_frames';
 import { fitLandscape } from './Toolkit/landscape_fit';
 import { requestLandscape } from './Toolkit/orientation';
@@ -31,12 +32,12 @@ interface QuietWait {
 function afterQuiet(run: () => void, idleTimeout = 2000): QuietWait {
   let quiet: ReturnType<typeof setTimeout> | undefined;
   let ended = false;
+  const listening = new EventListeners();
   const stop = () => {
     if (ended) return false;
     ended = true;
     clearTimeout(quiet);
-    removeEventListener('pointerdown', wait, true);
-    removeEventListener('load', wait);
+    listening.clear();
     return true;
   };
   const start = () => {
@@ -47,9 +48,9 @@ function afterQuiet(run: () => void, idleTimeout = 2000): QuietWait {
     quiet = setTimeout(start, quietMs);
   };
   // A finger on the glass is not a quiet moment.
-  addEventListener('pointerdown', wait, true);
+  listening.add(window, 'pointerdown', wait, true);
   if (document.readyState === 'complete') wait();
-  else addEventListener('load', wait, { once: true });
+  else listening.add(window, 'load', wait, { once: true });
   return { now: () => afterPaint(start), stop: () => void stop() };
 }
 
@@ -59,16 +60,21 @@ function afterQuiet(run: () => void, idleTimeout = 2000): QuietWait {
  * `answered`: the take-over itself answered the first tap, whose frame comes next.
  */
 function afterFirstTapOrQuiet(run: () => void, answered: boolean): void {
-  const onTap = () => {
-    removeEventListener('click', onTap, true);
-    quiet.now();
-  };
+  let offTap = () => {};
   const quiet = afterQuiet(() => {
-    removeEventListener('click', onTap, true);
+    offTap();
     run();
   });
   if (answered) return quiet.now();
-  addEventListener('click', onTap, true);
+  offTap = listen(
+    window,
+    'click',
+    () => {
+      offTap();
+      quiet.now();
+    },
+    true,
+  );
 }
 
 /**
@@ -89,7 +95,7 @@ function whenNeeded(app: AppServices, takeOver: (answered: boolean) => void): vo
     if (done) return;
     done = true;
     quiet.stop();
-    document.removeEventListener('click', onClick, true);
+    offClick();
     wait(() => takeOver(answered));
   };
   // Read in the next task, once every listener has had the tap, whichever came first.
@@ -99,7 +105,7 @@ function whenNeeded(app: AppServices, takeOver: (answered: boolean) => void): vo
       else if (app.earlyTaps.held) go(inNextTask, true);
     });
   const quiet = afterQuiet(() => go((run) => run(), false), quietMs);
-  document.addEventListener('click', onClick, true);
+  const offClick = listen(document, 'click', onClick, true);
 }
 
 export function main(): void {

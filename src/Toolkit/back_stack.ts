@@ -6,6 +6,7 @@
 // still on this stack, only without a step of its own: the next back step the guest takes closes
 // it, the top thing, and the thing beneath whose step that was gets a step again.
 
+import { listen } from './listeners';
 import { OpenLayers } from './open_layers';
 
 interface Entry {
@@ -40,7 +41,7 @@ export class BackStack {
   readonly #session = Math.random().toString(36).slice(2);
   /** Everything open, bottom first, with a history step or without. */
   readonly #entries: Entry[] = [];
-  #listening = false;
+  #unlisten: (() => void) | null = null;
   #disposed = false;
   #moves = 0;
 
@@ -83,17 +84,16 @@ export class BackStack {
   dispose(): void {
     this.#disposed = true;
     this.#entries.length = 0;
-    if (this.#listening) removeEventListener('popstate', this.#onPopState);
-    this.#listening = false;
+    this.#unlisten?.();
+    this.#unlisten = null;
   }
 
   #listen(): void {
     // The build renders a pushed screen with no window to listen to.
-    if (this.#listening || this.#disposed || typeof addEventListener !== 'function') return;
-    this.#listening = true;
+    if (this.#unlisten || this.#disposed || typeof addEventListener !== 'function') return;
     // No mark on the entry the app starts on: an unmarked entry, or one an earlier session left,
     // reads as the base, and a mark would cost the first push's frame a history write.
-    addEventListener('popstate', this.#onPopState);
+    this.#unlisten = listen(window, 'popstate', this.#onPopState);
   }
 
   #pushStep(depth: number): boolean {

@@ -10,6 +10,7 @@
 // and only finishes what the tap does.
 import { useLayoutEffect } from 'react';
 import { useAppServices } from './app_context';
+import { EventListeners } from './listeners';
 import type { TapPoint } from './tap_guard';
 
 const MARK = 'data-early-tap';
@@ -60,7 +61,7 @@ function tappedFocus(): Element | null {
 
 /** The taps of one app from before it was live; the app object holds it. */
 export class EarlyTaps {
-  #stopWatching: (() => void) | null = null;
+  readonly #watching = new EventListeners();
   #held: Held | null = null;
   #replayed: TapPoint | null = null;
   #drawn: Drawn | null = null;
@@ -70,7 +71,7 @@ export class EarlyTaps {
    * module, before it hydrates. Only real input counts (`accepts`).
    */
   hold(accepts: (event: Event) => boolean = (event) => event.isTrusted): void {
-    this.#stopWatching?.();
+    this.#watching.clear();
     this.#replayed = null;
     this.#drawn = null;
     // A tap the drawn page answered itself also left the focus on its control.
@@ -89,12 +90,8 @@ export class EarlyTaps {
         ? null
         : { name: control.getAttribute(MARK)!, press: down };
     };
-    document.addEventListener('pointerdown', onDown, true);
-    document.addEventListener('click', onClick, true);
-    this.#stopWatching = () => {
-      document.removeEventListener('pointerdown', onDown, true);
-      document.removeEventListener('click', onClick, true);
-    };
+    this.#watching.add(document, 'pointerdown', onDown, true);
+    this.#watching.add(document, 'click', onClick, true);
   }
 
   /**
@@ -130,8 +127,7 @@ export class EarlyTaps {
 
   /** Runs `act` or `rest` for a tap kept on control `name` (see `useEarlyTap`). */
   goLive(name: string, act: () => void, rest?: () => void): void {
-    this.#stopWatching?.();
-    this.#stopWatching = () => {};
+    this.#watching.clear();
     const drawn = this.#drawn;
     if (drawn && drawn.control === name) {
       this.#replayed = drawn.press;

@@ -1,42 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useAppServices } from './app_context';
-import { inOwnFrame } from './painted_frames';
+import { afterOnBothClocks, inOwnFrame } from './painted_frames';
 import type { ScreenStack } from './screen_stack';
 import { listenForTaps, TapGuard } from './tap_guard';
 
 function topKey(stack: ScreenStack): number {
   return stack.entries.findLast((e) => e.phase !== 'leaving')!.key;
-}
-
-// The window's end is awaited on two clocks: the page's (`setTimeout`, the clock the events' time
-// stamps are read on) and the document timeline's. They agree but where a test or a host holds
-// the page's clock still or moves it on; either one ending the wait ends the guarded state. An
-// animation without a target moves nothing and is no animation of the document.
-function afterOnBothClocks(ms: number, run: () => void): () => void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    stop();
-    run();
-  };
-  const timer = setTimeout(once, ms);
-  const wait =
-    typeof Animation === 'function' && typeof KeyframeEffect === 'function'
-      ? new Animation(new KeyframeEffect(null, null, ms), document.timeline)
-      : null;
-  if (wait) {
-    wait.onfinish = once;
-    wait.play();
-  }
-  const stop = () => {
-    clearTimeout(timer);
-    wait?.cancel();
-  };
-  return () => {
-    done = true;
-    stop();
-  };
 }
 
 /**
