@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest';
 import { installDrawnPush } from './drawn_push';
 import { useEarlyTap } from './Toolkit/early_tap';
+import { keepAll, tap } from './testing/fixtures';
 import { TestApp } from './testing/test_app';
 
 // Each test renders the app object made for it here.
@@ -26,12 +27,6 @@ function builtPage() {
   return { button, stack };
 }
 
-function tap(target: HTMLElement, x = 10) {
-  target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: x, clientY: 5 }));
-  target.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
-}
-
-const keepAll = () => true;
 let stops: (() => void)[] = [];
 
 afterEach(() => {

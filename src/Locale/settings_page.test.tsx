@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi, beforeEach } from 'vitest';
+import { storeKeys } from '../../e2e/support/words.mjs';
 import { PlatoraOrdering } from '../platora_ordering';
 import { LanguageCubit } from './language_cubit';
 import { TestApp } from '../testing/test_app';
@@ -48,7 +49,7 @@ describe('Settings', () => {
     expect(order).toEqual(['set de', 'pushed']);
     expect(await screen.findByRole('button', { name: 'Tisch 1' })).toBeInTheDocument();
     expect(document.documentElement.lang).toBe('de');
-    expect(localStorage.getItem('CapacitorStorage.currentLanguageKey')).toBe('de');
+    expect(localStorage.getItem(storeKeys.language)).toBe('de');
     spy.mockRestore();
   });
 

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BackStack } from '../Toolkit/back_stack';
 import { useBackStack } from '../Toolkit/app_scope';
 import { useNavigator } from '../Toolkit/navigator';
-import { screenApp } from './screen_fixture';
+import { screenApp } from '../testing/screen_fixture';
 
 // The menu's chunk arrives when the test lets it.
 const chunk = vi.hoisted(() => {

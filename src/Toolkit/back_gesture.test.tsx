@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Page } from '../testing/fixtures';
 import { TestApp } from '../testing/test_app';
 import { popsOnRelease } from './back_gesture';
 import { MIN_FLING_VELOCITY } from './edge_gesture';
 import { Navigator, useNavigator } from './navigator';
-import { finishScreenTransitions } from './navigator_testing';
+import { finishScreenTransitions } from '../testing/navigator_testing';
 import { Scaffold } from './scaffold';
 import type { ScaffoldHandle } from './scaffold';
 
@@ -32,20 +33,12 @@ describe('popsOnRelease', () => {
   });
 });
 
-function Page({ name }: { name: string }) {
+function WithPanel({ name }: { name: string }) {
   const navigator = useNavigator();
   return (
-    <section aria-label={name}>
-      <button type="button" onClick={() => navigator.push(<Page name={`${name}+`} />)}>
-        push
-      </button>
-      <button
-        type="button"
-        onClick={() => navigator.push(<PanelPage name={`${name} with panel`} />)}
-      >
-        push with panel
-      </button>
-    </section>
+    <button type="button" onClick={() => navigator.push(<PanelPage name={`${name} with panel`} />)}>
+      push with panel
+    </button>
   );
 }
 
@@ -59,7 +52,10 @@ function PanelPage({ name }: { name: string }) {
       ref={frame}
       body={<section aria-label={name} />}
       endDrawer={
-        <button type="button" onClick={() => navigator.push(<Page name="over the panel" />)}>
+        <button
+          type="button"
+          onClick={() => navigator.push(<Page name="over the panel" More={WithPanel} />)}
+        >
           push from the panel
         </button>
       }
@@ -100,7 +96,9 @@ describe('the back gesture of the navigator', () => {
   });
 
   async function pushed(button = 'push') {
-    render(<Navigator home={<Page name="home" />} routes={{}} />, { wrapper: app.wrapper });
+    render(<Navigator home={<Page name="home" More={WithPanel} />} routes={{}} />, {
+      wrapper: app.wrapper,
+    });
     act(() => screen.getByRole('button', { name: button }).click());
     await finishScreenTransitions();
     // The panel holds a step of its own over its screen's.
@@ -156,7 +154,10 @@ describe('the back gesture of the navigator', () => {
   it.each([
     [
       'on the first screen',
-      () => render(<Navigator home={<Page name="home" />} routes={{}} />, { wrapper: app.wrapper }),
+      () =>
+        render(<Navigator home={<Page name="home" More={WithPanel} />} routes={{}} />, {
+          wrapper: app.wrapper,
+        }),
     ],
     ['while a panel is open on the top screen', () => pushed('push with panel')],
   ])('does not start %s', async (_, open) => {

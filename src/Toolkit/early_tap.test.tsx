@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { AppScope } from './app_scope';
 import { afterEach, describe, expect, it, beforeEach } from 'vitest';
 import { useEarlyTap } from './early_tap';
+import { keepAll, tap } from '../testing/fixtures';
 import { TestApp } from '../testing/test_app';
 
 // Each test renders the app object made for it here.
@@ -18,12 +19,6 @@ function drawnPage(names: string[]) {
   return (name: string) => document.querySelector<HTMLElement>(`[data-early-tap="${name}"]`)!;
 }
 
-/** A tap's pointerdown and click on `target`. */
-function tap(target: HTMLElement, x = 10) {
-  target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: x, clientY: 5 }));
-  target.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
-}
-
 /** Focus left on `target` by a tap, or moved there by a key (which shows as `:focus-visible`). */
 function focus(target: HTMLElement, byKey: boolean) {
   const matches = target.matches.bind(target);
@@ -32,9 +27,6 @@ function focus(target: HTMLElement, byKey: boolean) {
   });
   target.focus();
 }
-
-// Scripted events stand in for real input here.
-const keepAll = () => true;
 
 function liveApp(acts: string[]) {
   function Live() {

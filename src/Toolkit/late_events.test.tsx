@@ -1,11 +1,9 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest';
+import { Page, PanelScreen } from '../testing/fixtures';
 import { TestApp } from '../testing/test_app';
-import { Navigator, useNavigator } from './navigator';
-import { finishScreenTransitions } from './navigator_testing';
-import { Scaffold } from './scaffold';
-import type { ScaffoldHandle } from './scaffold';
+import { Navigator } from './navigator';
+import { finishScreenTransitions } from '../testing/navigator_testing';
 
 // Each test renders the app object made for it here.
 let app = new TestApp();
@@ -18,22 +16,6 @@ configure({ asyncUtilTimeout: 5_000 });
 vi.setConfig({ testTimeout: 30_000 });
 
 // What arrives late, from an earlier state of a part: a history step, a timer.
-
-function PanelScreen() {
-  const frame = useRef<ScaffoldHandle>(null);
-  return (
-    <Scaffold
-      ref={frame}
-      body={
-        <button type="button" onClick={() => frame.current?.openEndDrawer()}>
-          open
-        </button>
-      }
-      endDrawer={<p>inside</p>}
-      endDrawerLabel="Cart"
-    />
-  );
-}
 
 const panel = () => screen.queryByRole('dialog', { name: 'Cart', hidden: true });
 const openButton = () => screen.getByRole('button', { name: 'open', hidden: true });
@@ -91,17 +73,6 @@ describe('the side panel', () => {
     expect(panel()).toBeNull();
   });
 });
-
-function Page({ name }: { name: string }) {
-  const navigator = useNavigator();
-  return (
-    <section aria-label={name}>
-      <button type="button" onClick={() => navigator.push(<Page name={`${name}+`} />)}>
-        push
-      </button>
-    </section>
-  );
-}
 
 describe('the back gesture', () => {
   const at = (x: number) => ({ identifier: 1, clientX: x, clientY: 300 });

@@ -1,19 +1,18 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi, beforeEach } from 'vitest';
 import { AppScope } from './app_scope';
+import { Page, PanelScreen } from '../testing/fixtures';
 import { TestApp } from '../testing/test_app';
 import { Cubit } from './bloc';
 import { BlocProvider, useBloc, useBlocState } from './bloc_provider';
 import { DialogHost, useDialog } from './dialog';
 import { useWhenGone } from './lifetime';
-import { Navigator, useNavigator } from './navigator';
-import { finishScreenTransitions } from './navigator_testing';
+import { Navigator } from './navigator';
+import { finishScreenTransitions } from '../testing/navigator_testing';
 import { RestartBoundary } from './restart_boundary';
-import { Scaffold } from './scaffold';
-import type { ScaffoldHandle } from './scaffold';
 
 // Each test renders the app object made for it here.
 let app = new TestApp();
@@ -230,22 +229,6 @@ describe('DialogHost, mounted again', () => {
   });
 });
 
-function PanelScreen({ label }: { label: string }) {
-  const frame = useRef<ScaffoldHandle>(null);
-  return (
-    <Scaffold
-      ref={frame}
-      body={
-        <button type="button" onClick={() => frame.current?.openEndDrawer()}>
-          {label}
-        </button>
-      }
-      endDrawer={<p>{`inside for ${label}`}</p>}
-      endDrawerLabel="Cart"
-    />
-  );
-}
-
 describe('the side panel, mounted again', () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -259,9 +242,11 @@ describe('the side panel, mounted again', () => {
   }
 
   it('stays open with its step while its screen renders again', async () => {
-    const { rerender, go } = await openOver((label) => <PanelScreen label={label} />);
+    const { rerender, go } = await openOver((label) => (
+      <PanelScreen label={label} inside={`inside for ${label}`} />
+    ));
     for (const label of ['again', 'once more']) {
-      rerender(<PanelScreen label={label} />);
+      rerender(<PanelScreen label={label} inside={`inside for ${label}`} />);
       await act(() => new Promise((resolve) => setTimeout(resolve)));
     }
     expect(screen.getByRole('dialog', { name: 'Cart' })).toBeInTheDocument();
@@ -271,7 +256,9 @@ describe('the side panel, mounted again', () => {
   });
 
   it('takes its step with it, once, when its screen leaves while it is open', async () => {
-    const { rerender, go } = await openOver((label) => <PanelScreen label={label} />);
+    const { rerender, go } = await openOver((label) => (
+      <PanelScreen label={label} inside={`inside for ${label}`} />
+    ));
     // The app stays; only the screen goes.
     rerender(<p>another screen</p>);
     await waitFor(() => expect(app.depth()).toBe(0));
@@ -283,7 +270,7 @@ describe('the side panel, mounted again', () => {
     async (_, how) => {
       const show = (where: Where) => (
         <Parents where={where}>
-          <PanelScreen key="screen" label="open" />
+          <PanelScreen key="screen" label="open" inside="inside for open" />
         </Parents>
       );
       const { rerender, go } = await openOver(() => show('left'));
@@ -295,19 +282,14 @@ describe('the side panel, mounted again', () => {
   );
 });
 
-function Page({ name }: { name: string }) {
-  const navigator = useNavigator();
+// A screen's control that breaks its render.
+function Breaker() {
   const [broken, setBroken] = useState(false);
   if (broken) throw new Error('render failed');
   return (
-    <section aria-label={name}>
-      <button type="button" onClick={() => navigator.push(<Page name={`${name}+`} />)}>
-        push
-      </button>
-      <button type="button" onClick={() => setBroken(true)}>
-        break
-      </button>
-    </section>
+    <button type="button" onClick={() => setBroken(true)}>
+      break
+    </button>
   );
 }
 
@@ -340,7 +322,7 @@ describe('the back gesture, mounted again', () => {
   it('carries a swipe on through a render of the app around it, and pops on release', async () => {
     // The app object is rebuilt freely (a new route table, a new home) above its stack.
     const tree = (n: number) => (
-      <Navigator home={<Page name="home" />} routes={{ [`r${n}`]: () => null }} />
+      <Navigator home={<Page name="home" More={Breaker} />} routes={{ [`r${n}`]: () => null }} />
     );
     const { rerender } = await pushedOnce(tree);
     const top = screen.getByRole('region', { name: 'home+' });
@@ -360,7 +342,7 @@ describe('the back gesture, mounted again', () => {
     async (_, how) => {
       const show = (where: Where) => (
         <Parents where={where}>
-          <Navigator key="stack" home={<Page name="home" />} routes={{}} />
+          <Navigator key="stack" home={<Page name="home" More={Breaker} />} routes={{}} />
         </Parents>
       );
       const { rerender } = await pushedOnce(() => show('left'));
@@ -379,7 +361,7 @@ describe('the back gesture, mounted again', () => {
       () => (
         <RestartBoundary onError={() => {}}>
           <AppScope services={app}>
-            <Navigator home={<Page name="home" />} routes={{}} />
+            <Navigator home={<Page name="home" More={Breaker} />} routes={{}} />
           </AppScope>
         </RestartBoundary>
       ),

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest';
 import { TestApp } from '../testing/test_app';
 import { Navigator, useNavigator } from './navigator';
 import { useScreenArrived, useScreenArrivedAtMount } from './screen_context';
-import { finishScreenTransitions } from './navigator_testing';
+import { finishScreenTransitions } from '../testing/navigator_testing';
 import { screenTransition } from './screen_stack';
 
 // Each test renders the app object made for it here.
