@@ -11,6 +11,7 @@ const facade = 'src/pitchkit/pitchkit';
 
 /** Which layer a file (path relative to the project root, without extension) belongs to. */
 function layerOf(file) {
+  if (file.startsWith('src/testing/')) return 'testing';
   if (file.startsWith('src/Toolkit/')) return 'Toolkit';
   if (file === facade) return 'facade';
   if (file.startsWith('src/pitchkit/')) return 'pitchkit';
@@ -18,8 +19,11 @@ function layerOf(file) {
   return 'outside';
 }
 
-function allowed(from, to) {
+// Test aids serve the tests of every layer and are part of none: only tests and aids reach them.
+function allowed(from, to, isTest) {
   if (to === 'outside') return true;
+  if (to === 'testing') return isTest || from === 'testing';
+  if (from === 'testing') return true;
   if (from === 'Toolkit') return to === 'Toolkit';
   if (from === 'pitchkit' || from === 'facade') return to !== 'app';
   return to !== 'pitchkit';
@@ -30,13 +34,14 @@ const layerImports = {
     type: 'problem',
     messages: {
       forbidden:
-        '{{from}} may not import {{target}} ({{to}}): Toolkit imports only Toolkit, pitchkit only Toolkit and itself, the app reaches pitchkit only through src/pitchkit/pitchkit.tsx.',
+        '{{from}} may not import {{target}} ({{to}}): Toolkit imports only Toolkit, pitchkit only Toolkit and itself, the app reaches pitchkit only through src/pitchkit/pitchkit.tsx, and only tests reach src/testing/.',
     },
     schema: [],
   },
   create(context) {
     const own = path.relative(root, context.filename).split(path.sep).join('/');
     const from = layerOf(own.replace(/\.[^./]+$/, ''));
+    const isTest = /\.test\.tsx?$/.test(own);
     const check = (node) => {
       const source = node?.value;
       if (typeof source !== 'string' || !source.startsWith('.')) return;
@@ -46,7 +51,7 @@ const layerImports = {
         .join('/')
         .replace(/\.(tsx?|jsx?|mjs)$/, '');
       const to = layerOf(target);
-      if (!allowed(from, to))
+      if (!allowed(from, to, isTest))
         context.report({ node, messageId: 'forbidden', data: { from, to, target } });
     };
     return {

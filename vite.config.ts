@@ -12,8 +12,8 @@ import { fontPreload } from './scripts/font-preload.ts';
 import { productSans } from './scripts/font-subsets.ts';
 import { shipLicences } from './scripts/licenses.ts';
 import { missingFileIs404 } from './scripts/missing-file.ts';
-import { themeCss } from './scripts/theme-css.ts';
-import { appHighContrastTheme, appTheme } from './src/Theme/style.ts';
+import { loadThemes, themeCss } from './scripts/theme-css.ts';
+import type { ThemeSource } from './scripts/theme-css.ts';
 import imageCopies from './src/Toolkit/asset_image.variants.json' with { type: 'json' };
 
 const licences = shipLicences();
@@ -24,6 +24,13 @@ function hex(argb: number): string {
 
 // Everything the app loads comes from its own origin: scripts, styles, fonts, images and the
 // service worker. No inline script and no eval anywhere in the bundle.
+const themes: ThemeSource = {
+  module: 'src/Theme/style.ts',
+  theme: 'appTheme',
+  highContrastTheme: 'appHighContrastTheme',
+};
+const { theme: appTheme } = await loadThemes(themes);
+
 export const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self'",
@@ -76,7 +83,7 @@ export default defineConfig({
     pitchkitEnv(),
     contentCheck(),
     productSans(),
-    themeCss(appTheme, appHighContrastTheme),
+    themeCss(themes),
     securityPolicy(),
     prerender(),
     fontPreload(),

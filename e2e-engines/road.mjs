@@ -5,26 +5,9 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { storeKeys, words } from '../e2e/support/words.mjs';
 
-/** The texts the walk finds its way by, written out as the Chromium tests do. */
-export const words = {
-  en: {
-    language: 'English',
-    table: 'Table',
-    cart: 'Items in Cart',
-    finish: 'Finish Ordering',
-    weMustSay: 'WE MUST SAY,',
-  },
-  ar: {
-    language: 'عربى',
-    table: 'الطاولة',
-    cart: 'العناصر الموجودة في سلة التسوق',
-    finish: 'إنهاء الترتيب',
-    weMustSay: 'يجب أن نقول،',
-  },
-};
-
-const flagKey = 'CapacitorStorage.key_buy_this_shown';
+const flagKey = storeKeys.promptShown;
 
 // The files the image script made copies of, as the page asks for them.
 const variants = JSON.parse(

@@ -3,14 +3,19 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import {
   brandTitle,
+  cartButton,
+  cartPanel,
+  dish,
   dishTile,
   families,
   flagKey,
   fontsDrawing,
+  openCart,
   skipPrompt,
   subscribeDialog,
   tile,
   toGrid,
+  toMenu,
 } from './support';
 
 // Written whole and then moved over the file, so the development server never reads it half
@@ -180,5 +185,51 @@ test.describe('on the development server', () => {
       await expect(tile(page, 1)).toBeAttached();
     });
     await expect(overlay).toHaveCount(0, swapIn);
+  });
+
+  test('an edited language table and an edited Toolkit label are swapped in, keeping the screen and the cart', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await skipPrompt(page);
+    await toMenu(page, 'de');
+    await dish(page, 'Veg Sandwich').tap();
+    await page.getByRole('button', { name: '+ Veg Sandwich' }).tap();
+    await expect(cartButton(page)).toHaveText('Artikel im Warenkorb (3)');
+    // Gone if the page reloads.
+    await page.evaluate(() => Object.assign(window, { beforeTheEdit: true }));
+    const keptInPlace = async () => {
+      await expect(page.getByRole('searchbox')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+      expect(await page.evaluate(() => 'beforeTheEdit' in window)).toBe(true);
+    };
+
+    await whileEdited(
+      'src/Locale/Languages/german.ts',
+      ["itemsInCart: 'Artikel im Warenkorb'", "itemsInCart: 'Artikel im Korb'"],
+      async () => {
+        await expect(cartButton(page)).toHaveText('Artikel im Korb (3)', swapIn);
+        await keptInPlace();
+      },
+    );
+    await expect(cartButton(page)).toHaveText('Artikel im Warenkorb (3)', swapIn);
+
+    const cart = await openCart(page, 'de');
+    const scrim = (name: string) => page.getByRole('button', { name, exact: true });
+    await expect(scrim('Schließen')).toHaveCount(1);
+    await whileEdited(
+      'src/Toolkit/toolkit_localizations.ts',
+      ["dismiss: 'Schließen'", "dismiss: 'Wegtippen'"],
+      async () => {
+        await expect(scrim('Wegtippen')).toHaveCount(1, swapIn);
+        await expect(cart).toBeVisible();
+        await expect(cartPanel(page, 'de')).toContainText('Veg Sandwich');
+        await keptInPlace();
+      },
+    );
+    await expect(scrim('Schließen')).toHaveCount(1, swapIn);
+    await expect(cart).toBeVisible();
+    expect(errors).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ import {
   pastGuard,
   settled,
   skipPrompt,
+  swipeAt,
   tile,
   toGrid,
   toMenu,
@@ -25,27 +26,6 @@ import {
 async function middle(target: Locator): Promise<Point> {
   const box = (await target.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/**
- * One finger put down at `from` at `stamp` (ms since the epoch) and drawn to `to` in 12 moves
- * 16 ms apart by the events' own stamps, then lifted.
- */
-async function swipeAt(page: Page, from: Point, to: Point, stamp: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: Point | null, t: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: at ? [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [],
-      timestamp: t / 1000,
-    });
-  await send('touchStart', from, stamp);
-  for (let i = 1; i <= 12; i++) {
-    const at = { x: from.x + ((to.x - from.x) * i) / 12, y: from.y + ((to.y - from.y) * i) / 12 };
-    await send('touchMove', at, stamp + 16 * i);
-  }
-  await send('touchEnd', null, stamp + 16 * 13);
-  await cdp.detach();
 }
 
 const nothingPicked = (page: Page, code = 'en') =>

@@ -3,6 +3,10 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import {
   boxes,
+  breakStore,
+  rejections,
+  storeFaults,
+  watchRestarts,
   brokenImages,
   cartButton,
   cartPanel,
@@ -17,49 +21,8 @@ import {
   walkRoad,
   words,
 } from './support';
-import type { Box } from './support';
+import type { Box, StoreFault } from './support';
 
-type Fault = 'private window' | 'site data blocked' | 'quota full';
-
-/**
- * Runs in the page before the app: breaks the preference store the way `fault` says and counts
- * unhandled promise rejections by the name of their reason.
- */
-function breakStore({ fault }: { fault: Fault }) {
-  const w = window as unknown as { rejections: string[] };
-  w.rejections = [];
-  addEventListener('unhandledrejection', (event) => {
-    const reason = event.reason as { name?: string } | undefined;
-    w.rejections.push(reason?.name ?? String(reason));
-  });
-  if (fault === 'site data blocked') {
-    Object.defineProperty(window, 'localStorage', {
-      get() {
-        throw new DOMException('The operation is insecure.', 'SecurityError');
-      },
-    });
-    return;
-  }
-  if (fault === 'private window') {
-    Storage.prototype.setItem = () => {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    };
-    return;
-  }
-  // Filled for real, so the browser itself refuses the next write; the filling survives reloads.
-  if (localStorage.getItem('filler:0') !== null) return;
-  let chunk = 'x'.repeat(1 << 20);
-  for (let i = 0; chunk.length > 0; i++) {
-    try {
-      localStorage.setItem(`filler:${i}`, chunk);
-    } catch {
-      chunk = chunk.slice(0, chunk.length >> 1);
-    }
-  }
-}
-
-const rejections = (page: Page) =>
-  page.evaluate(() => (window as unknown as { rejections: string[] }).rejections);
 const flagStored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), flagKey);
 
 /**
@@ -67,11 +30,8 @@ const flagStored = (page: Page) => page.evaluate((key) => localStorage.getItem(k
  * reports each unhandled rejection as an uncaught page error too).
  */
 function watchCrashes(page: Page): () => Promise<string[]> {
-  const restarts: string[] = [];
+  const restarts = watchRestarts(page);
   const uncaught: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().startsWith('Restarting after a render error')) restarts.push(message.text());
-  });
   page.on('pageerror', (error) => uncaught.push(`${error.name}: ${error.message}`));
   return async () => {
     const counted = (await rejections(page)).length;
@@ -79,28 +39,7 @@ function watchCrashes(page: Page): () => Promise<string[]> {
   };
 }
 
-// What reaches the uncaught-rejection handler, per "Submit", per new table grid and for the
-// prompt. Obtaining the store only reads it: where site data is blocked that fails, so "Submit"
-// still switches the language and then rethrows the failure, and the grid's prompt check ends on
-// the same failure before any timer. A store that refuses writes is opened and fails each write
-// once: the language on every "Submit", the prompt's flag once (then counted as written for the run).
-const perSubmit: Record<Fault, string[]> = {
-  'private window': ['QuotaExceededError'],
-  'site data blocked': ['SecurityError'],
-  'quota full': ['QuotaExceededError'],
-};
-const perGrid: Record<Fault, string[]> = {
-  'private window': [],
-  'site data blocked': ['SecurityError'],
-  'quota full': [],
-};
-const perPrompt: Record<Fault, string[]> = {
-  'private window': ['QuotaExceededError'],
-  'site data blocked': [],
-  'quota full': ['QuotaExceededError'],
-};
-
-const faults: Fault[] = ['private window', 'site data blocked', 'quota full'];
+const faults: StoreFault[] = ['private window', 'site data blocked', 'quota full'];
 
 test.describe('a broken preference store', () => {
   for (const fault of faults) {
@@ -109,21 +48,23 @@ test.describe('a broken preference store', () => {
         const crashes = watchCrashes(page);
         // Marked before the store breaks, so no prompt comes in the middle of a slow walk.
         await skipPrompt(page);
-        await page.addInitScript(breakStore, { fault });
+        await page.addInitScript(breakStore, fault);
         await page.goto('/');
         await walkRoad(page, code);
         const rtl = code === 'ar';
         await expect(page.locator('html')).toHaveAttribute('lang', rtl ? 'ar' : 'en');
         await expect(page.locator('html')).toHaveAttribute('dir', rtl ? 'rtl' : 'ltr');
         expect(await brokenImages(page)).toEqual([]);
-        await expect.poll(() => rejections(page)).toEqual([...perSubmit[fault], ...perGrid[fault]]);
+        await expect
+          .poll(() => rejections(page))
+          .toEqual([...storeFaults[fault].perSubmit, ...storeFaults[fault].perGrid]);
         expect(await crashes()).toEqual([]);
       });
     }
 
     test(`${fault}: the subscribe prompt and the grid`, async ({ page }) => {
       const crashes = watchCrashes(page);
-      await page.addInitScript(breakStore, { fault });
+      await page.addInitScript(breakStore, fault);
       await page.clock.install();
       await page.goto('/');
       await page.getByRole('radio', { name: languageName('ar') }).tap();
@@ -143,7 +84,11 @@ test.describe('a broken preference store', () => {
       }
       await expect
         .poll(() => rejections(page))
-        .toEqual([...perSubmit[fault], ...perGrid[fault], ...perPrompt[fault]]);
+        .toEqual([
+          ...storeFaults[fault].perSubmit,
+          ...storeFaults[fault].perGrid,
+          ...storeFaults[fault].perPrompt,
+        ]);
       if (fault !== 'site data blocked') expect(await flagStored(page)).toBeNull();
 
       // The grid still leads on, and back still finds the language screen as it was.

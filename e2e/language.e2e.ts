@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { languageHeading, languageName, settled, skipPrompt, tile } from './support';
+import { languageHeading, languageName, settled, skipPrompt, storeKeys, tile } from './support';
 
 test.describe('language loop', () => {
   test.beforeEach(async ({ page }) => {
@@ -63,9 +63,7 @@ test.describe('language loop', () => {
     await page.getByRole('radio', { name: 'Deutsch' }).tap();
     await page.getByRole('button', { name: 'Submit' }).tap();
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
-    expect(
-      await page.evaluate(() => localStorage.getItem('CapacitorStorage.currentLanguageKey')),
-    ).toBe('de');
+    expect(await page.evaluate((key) => localStorage.getItem(key), storeKeys.language)).toBe('de');
     await page.reload();
     await expect(languageHeading(page)).toBeVisible();
     await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();

@@ -4,6 +4,11 @@ import { appendFile, cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
+  breakStore,
+  storeKeys,
+  rejections,
+  storeFaults,
+  watchRestarts,
   cartButton,
   cartPanel,
   dish,
@@ -22,28 +27,7 @@ import {
   watchWorkerMessages,
   serveFolder,
 } from './support';
-
-/** Counts the page's unhandled rejections by their reason's name, from before the app runs. */
-async function countRejections(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { rejections: string[] };
-    w.rejections = [];
-    addEventListener('unhandledrejection', (event) => {
-      const reason = event.reason as { name?: string } | undefined;
-      w.rejections.push(reason?.name ?? String(reason));
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { rejections: string[] }).rejections);
-}
-
-/** Restarts of the restart boundary, as its console line tells them. */
-function watchRestarts(page: Page): string[] {
-  const restarts: string[] = [];
-  page.on('console', (message) => {
-    if (message.text().startsWith('Restarting after a render error')) restarts.push(message.text());
-  });
-  return restarts;
-}
+import type { StoreFault } from './support';
 
 test.describe('the menu chunk lost on the way', () => {
   // Requests a service worker answers never reach the test's network routes.
@@ -54,7 +38,7 @@ test.describe('the menu chunk lost on the way', () => {
   }) => {
     // The guest stays on the grid long enough for the subscribe prompt, which is not tested here.
     await skipPrompt(page);
-    const rejections = await countRejections(page);
+    await page.addInitScript(breakStore, 'none' as StoreFault);
     const restarts = watchRestarts(page);
     // Each attempt to load the chunk asks for its stylesheet once, so these count the attempts.
     let failing = true;
@@ -99,7 +83,7 @@ test.describe('the menu chunk lost on the way', () => {
     await tile(page, 1).tap();
     await expect(page.getByRole('searchbox')).toBeVisible();
     expect(restarts).toEqual([]);
-    expect(await rejections()).toEqual([]);
+    expect(await rejections(page)).toEqual([]);
   });
 });
 
@@ -144,69 +128,33 @@ test.describe('a table tapped while the menu is on its way', () => {
   }
 });
 
-type Fault = 'none' | 'nearly full' | 'refuses writes' | 'removals fail' | 'site data blocked';
-
-/** Runs in the page before the app: breaks its storage the way `fault` says. */
-function breakStore(fault: Fault) {
-  const refuse = (name: string) => () => {
-    throw new DOMException(`refused (${name})`, name);
-  };
-  if (fault === 'site data blocked') {
-    Object.defineProperty(window, 'localStorage', { get: refuse('SecurityError') });
-  } else if (fault === 'refuses writes') {
-    Storage.prototype.setItem = refuse('QuotaExceededError');
-  } else if (fault === 'removals fail') {
-    Storage.prototype.removeItem = refuse('SecurityError');
-  } else if (fault === 'nearly full' && localStorage.getItem('filler:0') === null) {
-    // The real quota, filled; then room for 32 characters, less than either of the app's keys
-    // takes, but enough for a short key of someone else's.
-    let chunk = 'x'.repeat(1 << 20);
-    for (let i = 0; chunk.length > 0; i++) {
-      try {
-        localStorage.setItem(`filler:${i}`, chunk);
-      } catch {
-        chunk = chunk.slice(0, chunk.length >> 1);
-      }
-    }
-    // Up to the last character, then 32 of them freed.
-    let first = localStorage.getItem('filler:0')!;
-    for (;;) {
-      try {
-        localStorage.setItem('filler:0', `${first}x`);
-        first += 'x';
-      } catch {
-        break;
-      }
-    }
-    localStorage.setItem('filler:0', first.slice(32));
-  }
-}
-
-// What reaches the uncaught-rejection handler on the road below (two visits to the grid): one per
-// failed write (the language on each "Submit", the prompt's flag once); where the store cannot be
-// opened at all, one per "Submit" and one per grid.
-const quota = 'QuotaExceededError';
-const blocked = 'SecurityError';
-const expected: Record<Fault, { rejections: string[]; prompt: boolean }> = {
-  none: { rejections: [], prompt: true },
-  'removals fail': { rejections: [], prompt: true },
-  'nearly full': { rejections: [quota, quota, quota], prompt: true },
-  'refuses writes': { rejections: [quota, quota, quota], prompt: true },
-  'site data blocked': { rejections: [blocked, blocked, blocked, blocked], prompt: false },
-};
+// The road below: two visits to the grid, the prompt on the first.
+const onTheRoad = ({
+  perSubmit,
+  perGrid,
+  perPrompt,
+  prompt,
+}: (typeof storeFaults)[StoreFault]) => ({
+  rejections: [...perSubmit, ...perGrid, ...perPrompt, ...perSubmit, ...perGrid],
+  prompt,
+});
+const roadFaults: StoreFault[] = [
+  'none',
+  'removals fail',
+  'nearly full',
+  'private window',
+  'site data blocked',
+];
 
 const appKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((key) => !key.startsWith('filler:')));
 
 test.describe('the whole road on a faulty store', () => {
-  for (const [fault, { rejections: intended, prompt }] of Object.entries(expected) as [
-    Fault,
-    (typeof expected)[Fault],
-  ][]) {
+  for (const fault of roadFaults) {
+    const { rejections: intended, prompt } = onTheRoad(storeFaults[fault]);
     test(`${fault}: the prompt comes at most once a run, and only the intended failures go unhandled`, async ({
       page,
     }) => {
-      const rejections = await countRejections(page);
       const restarts = watchRestarts(page);
       await page.addInitScript(breakStore, fault);
       await page.clock.install();
@@ -264,13 +212,11 @@ test.describe('the whole road on a faulty store', () => {
       await settled(page);
       await expect(subscribeDialog(page)).toHaveCount(0);
 
-      await expect.poll(rejections).toEqual(intended);
+      await expect.poll(() => rejections(page)).toEqual(intended);
       expect(restarts).toEqual([]);
       if (fault !== 'site data blocked') {
         const written = fault === 'none' || fault === 'removals fail';
-        const keys = written
-          ? ['CapacitorStorage.currentLanguageKey', 'CapacitorStorage.key_buy_this_shown']
-          : [];
+        const keys = written ? [storeKeys.language, storeKeys.promptShown] : [];
         // Nothing of the app's beyond its own two keys, and those only where they could be written.
         expect((await appKeys(page)).sort()).toEqual(keys);
       }

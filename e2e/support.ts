@@ -3,6 +3,7 @@
 export * from './support/app';
 export * from './support/fonts';
 export * from './support/measure';
+export * from './support/store_faults';
 export * from './support/touch';
 export * from './support/tour';
 export * from './support/workers';

@@ -189,9 +189,22 @@ const statuses: [string, number[], string, string, string][] = [
   ['white', [3, 6, 7, 8, 9, 10, 16, 17, 18, 19, 20], white, 'rgb(0, 0, 0)', 'rgb(119, 119, 119)'],
 ];
 
-test('every table is in exactly one status row of the colour test', () => {
+test('every table the grid shows is in exactly one status row of the colour test', async ({
+  page,
+}) => {
+  await skipPrompt(page);
+  await toGrid(page);
+  const shown = await page.getByRole('button', { name: /^Table \d+$/ }).evaluateAll((buttons) =>
+    buttons.map((button) => {
+      const label = [...button.querySelectorAll('span')].find((s) =>
+        /^Table \d+$/.test(s.textContent ?? ''),
+      );
+      return Number(label?.textContent?.slice('Table '.length));
+    }),
+  );
   const tables = statuses.flatMap(([, numbers]) => numbers).sort((a, b) => a - b);
   expect(tables).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+  expect(tables).toEqual(shown.sort((a, b) => a - b));
 });
 
 test('each tile is filled in its status colour, with its label and status text in theirs', async ({

@@ -83,7 +83,7 @@ function sourceFiles(dir) {
 }
 
 // Files that only tests use: their texts never reach a guest's screen.
-const testOnly = new Set(['src/test_setup.ts', 'src/Pages/screen_fixture.tsx']);
+const testOnly = (rel) => rel === 'src/test_setup.ts' || rel.startsWith('src/testing/');
 
 /** The texts of one source file: its string literals, template parts and JSX texts. */
 export function textsOf(file, code = readFileSync(file, 'utf8')) {
@@ -114,7 +114,7 @@ export function isShownSource(path) {
     rel.startsWith('src/') &&
     /\.(ts|tsx)$/.test(rel) &&
     !/\.(test|d)\.tsx?$/.test(rel) &&
-    !testOnly.has(rel)
+    !testOnly(rel)
   );
 }
 

@@ -67,12 +67,25 @@ const fixtures = [
     as: 'src/Locale/probe.ts',
     code: "export { SubscribeBloc } from '../pitchkit/SubscribeBloc/subscribe_bloc';",
   },
+  // Test aids are for tests: no part of the app, the Toolkit or pitchkit reaches them.
+  { as: 'src/Toolkit/probe.ts', code: "export { TestApp } from '../testing/test_app';" },
+  { as: 'src/Pages/probe.tsx', code: "export { screenApp } from '../testing/screen_fixture';" },
   // What the layers allow, so a rule that rejects everything fails here too.
+  {
+    as: 'src/Toolkit/probe.test.ts',
+    code: "export { TestApp } from '../testing/test_app';",
+    ok: true,
+  },
+  {
+    as: 'src/testing/probe.tsx',
+    code: "export { appTheme } from '../Theme/style';",
+    ok: true,
+  },
   { as: 'src/Toolkit/probe.ts', code: "export { cssColor } from './colors';", ok: true },
   { as: 'src/Toolkit/probe.ts', code: "export { useState } from 'react';", ok: true },
   {
     as: 'src/pitchkit/UI/probe.tsx',
-    code: "export { showDialog } from '../../Toolkit/dialog';",
+    code: "export { useShowDialog } from '../../Toolkit/dialog';",
     ok: true,
   },
   {

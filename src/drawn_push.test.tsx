@@ -1,13 +1,15 @@
 import { render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest';
 import { installDrawnPush } from './drawn_push';
-import {
-  holdEarlyTaps,
-  takeDrawnRoute,
-  takeOverDrawnPage,
-  takeReplayedPress,
-  useEarlyTap,
-} from './Toolkit/early_tap';
+import { useEarlyTap } from './Toolkit/early_tap';
+import { keepAll, tap } from './testing/fixtures';
+import { TestApp } from './testing/test_app';
+
+// Each test renders the app object made for it here.
+let app = new TestApp();
+beforeEach(() => {
+  app = new TestApp();
+});
 
 // The built page in small: a stack with its first screen, and the screen drawn ahead.
 function builtPage() {
@@ -25,12 +27,6 @@ function builtPage() {
   return { button, stack };
 }
 
-function tap(target: HTMLElement, x = 10) {
-  target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: x, clientY: 5 }));
-  target.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
-}
-
-const keepAll = () => true;
 let stops: (() => void)[] = [];
 
 afterEach(() => {
@@ -77,7 +73,7 @@ describe('the page answering its named control before the app is live', () => {
       'a tap once the app has taken the page over',
       (p: ReturnType<typeof builtPage>) => {
         stops.push(installDrawnPush(document, keepAll));
-        takeOverDrawnPage();
+        app.earlyTaps.takeOverDrawnPage();
         tap(p.button('submit'));
       },
     ],
@@ -104,13 +100,13 @@ describe('the page answering its named control before the app is live', () => {
     (_, first) => {
       const { button } = builtPage();
       if (first) stops.push(installDrawnPush(document, keepAll));
-      holdEarlyTaps(keepAll);
+      app.earlyTaps.hold(keepAll);
       if (!first) stops.push(installDrawnPush(document, keepAll));
       tap(button('submit'), 42);
-      takeOverDrawnPage();
+      app.earlyTaps.takeOverDrawnPage();
       expect(document.getElementById('drawn-push')).toBeNull();
-      expect(takeDrawnRoute()).toBe('grid');
-      expect(takeDrawnRoute()).toBeNull();
+      expect(app.earlyTaps.takeDrawnRoute()).toBe('grid');
+      expect(app.earlyTaps.takeDrawnRoute()).toBeNull();
 
       const acts: string[] = [];
       function Live() {
@@ -121,9 +117,9 @@ describe('the page answering its named control before the app is live', () => {
         );
         return null;
       }
-      render(<Live />);
+      render(<Live />, { wrapper: app.wrapper });
       expect(acts).toEqual(['the rest']);
-      expect(takeReplayedPress()).toMatchObject({ x: 42, y: 5 });
+      expect(app.earlyTaps.takeReplayedPress()).toMatchObject({ x: 42, y: 5 });
     },
   );
 });

@@ -2,12 +2,18 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { hydrateRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest';
 import { AppRoot } from './app_root';
 import { drawnPush } from '../scripts/drawn-template';
 import { installDrawnPush } from './drawn_push';
-import { holdEarlyTaps, takeOverDrawnPage } from './Toolkit/early_tap';
 import { renderFirstScreen, renderSubmitted } from './first_screen';
+import { TestApp } from './testing/test_app';
+
+// Each test renders the app object made for it here.
+let app = new TestApp();
+beforeEach(() => {
+  app = new TestApp();
+});
 
 let root: Root | undefined;
 
@@ -65,7 +71,7 @@ describe('the pre-rendered first screen', () => {
       expect(screen.getByRole('radio', { name: row })).toBeChecked();
 
       await act(async () => {
-        root = hydrateRoot(container, <AppRoot />);
+        root = hydrateRoot(container, <AppRoot app={app} />);
       });
       const submit = screen.getByRole('button', { name: 'Submit' });
       expect(submit).toBeEnabled();
@@ -82,11 +88,11 @@ describe('the pre-rendered first screen', () => {
     ['عربى', 'الطاولة 1'],
   ])('takes a Submit tapped before it was live (%s) as the tap it was', async (row, firstTile) => {
     const container = prerendered();
-    holdEarlyTaps(() => true);
+    app.earlyTaps.hold(() => true);
     screen.getByRole('radio', { name: row }).click();
     screen.getByRole('button', { name: 'Submit' }).click();
     await act(async () => {
-      root = hydrateRoot(container, <AppRoot />);
+      root = hydrateRoot(container, <AppRoot app={app} />);
     });
     expect(await screen.findByRole('button', { name: firstTile })).toBeInTheDocument();
   });
@@ -101,7 +107,7 @@ describe('the pre-rendered first screen', () => {
       const container = builtPage();
       const stopDrawing = installDrawnPush(document, () => true);
       screen.getByRole('radio', { name: row }).click();
-      holdEarlyTaps(() => true);
+      app.earlyTaps.hold(() => true);
       screen.getByRole('button', { name: 'Submit' }).click();
       // The page's own answer: the grid as the app's push first puts it in, in the app's first
       // language, over the language screen.
@@ -110,8 +116,8 @@ describe('the pre-rendered first screen', () => {
       const history = window.history.length;
 
       await act(async () => {
-        takeOverDrawnPage();
-        root = hydrateRoot(container, <AppRoot />);
+        app.earlyTaps.takeOverDrawnPage();
+        root = hydrateRoot(container, <AppRoot app={app} />);
       });
       expect(await screen.findByRole('button', { name: firstTile })).toBe(
         firstTile === 'Table 1' ? drawnTile : screen.getByRole('button', { name: firstTile }),
@@ -130,8 +136,8 @@ describe('the pre-rendered first screen', () => {
     const container = builtPage();
     const stopDrawing = installDrawnPush(document, () => true);
     await act(async () => {
-      takeOverDrawnPage();
-      root = hydrateRoot(container, <AppRoot />);
+      app.earlyTaps.takeOverDrawnPage();
+      root = hydrateRoot(container, <AppRoot app={app} />);
     });
     await act(async () => screen.getByRole('button', { name: 'Submit' }).click());
     expect(await screen.findByRole('button', { name: 'Table 1' })).toBeInTheDocument();

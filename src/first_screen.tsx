@@ -2,7 +2,7 @@ import { renderToString } from 'react-dom/server';
 import { AppRoot } from './app_root';
 import { submitControl, submitRoute } from './Locale/settings_page';
 import { screenTransition } from './Toolkit/screen_stack';
-import { renderAsDrawn } from './Toolkit/early_tap';
+import { AppServices } from './Toolkit/app_scope';
 
 /** The first screen as the app renders it at start, written into the built page at build time. */
 export function renderFirstScreen(): string {
@@ -20,8 +20,10 @@ export function renderSubmitted(): {
   inMs: number;
   outMs: number;
 } {
+  const app = new AppServices();
+  app.earlyTaps.drawnAs(submitRoute);
   return {
-    markup: renderAsDrawn(submitRoute, () => renderToString(<AppRoot />)),
+    markup: renderToString(<AppRoot app={app} />),
     control: submitControl,
     route: submitRoute,
     inMs: screenTransition.inMs,

@@ -1,10 +1,10 @@
 import './Toolkit/effect_timing';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppRoot } from './app_root';
-import { atFirstScreen } from './Toolkit/back_stack';
+import { AppServices } from './Toolkit/app_scope';
 import { preloadHomePage } from './Pages/home_page_lazy';
 import { preventContextMenu } from './Toolkit/context_menu';
-import { earlyTapHeld, holdEarlyTaps, takeOverDrawnPage } from './Toolkit/early_tap';
+import { EventListeners, listen } from './Toolkit/listeners';
 import { afterLaidOut, afterPaint, inNextTask, whenIdle } from './Toolkit/painted_frames';
 import { fitLandscape } from './Toolkit/landscape_fit';
 import { requestLandscape } from './Toolkit/orientation';
@@ -32,12 +32,12 @@ interface QuietWait {
 function afterQuiet(run: () => void, idleTimeout = 2000): QuietWait {
   let quiet: ReturnType<typeof setTimeout> | undefined;
   let ended = false;
+  const listening = new EventListeners();
   const stop = () => {
     if (ended) return false;
     ended = true;
     clearTimeout(quiet);
-    removeEventListener('pointerdown', wait, true);
-    removeEventListener('load', wait);
+    listening.clear();
     return true;
   };
   const start = () => {
@@ -48,9 +48,9 @@ function afterQuiet(run: () => void, idleTimeout = 2000): QuietWait {
     quiet = setTimeout(start, quietMs);
   };
   // A finger on the glass is not a quiet moment.
-  addEventListener('pointerdown', wait, true);
+  listening.add(window, 'pointerdown', wait, true);
   if (document.readyState === 'complete') wait();
-  else addEventListener('load', wait, { once: true });
+  else listening.add(window, 'load', wait, { once: true });
   return { now: () => afterPaint(start), stop: () => void stop() };
 }
 
@@ -60,56 +60,62 @@ function afterQuiet(run: () => void, idleTimeout = 2000): QuietWait {
  * `answered`: the take-over itself answered the first tap, whose frame comes next.
  */
 function afterFirstTapOrQuiet(run: () => void, answered: boolean): void {
-  const onTap = () => {
-    removeEventListener('click', onTap, true);
-    quiet.now();
-  };
+  let offTap = () => {};
   const quiet = afterQuiet(() => {
-    removeEventListener('click', onTap, true);
+    offTap();
     run();
   });
   if (answered) return quiet.now();
-  addEventListener('click', onTap, true);
+  offTap = listen(
+    window,
+    'click',
+    () => {
+      offTap();
+      quiet.now();
+    },
+    true,
+  );
 }
 
 /**
  * Runs `takeOver` once the pre-rendered page needs the app. Until then the page answers for itself:
  * its rows are plain radio buttons, and its own script (drawn_push.ts) answers "Submit" by
  * putting in the grid the build drew; the take-over follows in the task after the frame that draws
- * it. A tap the page could not answer itself (kept by `holdEarlyTaps`) is taken over in the next
+ * it. A tap the page could not answer itself (kept by `EarlyTaps.hold`) is taken over in the next
  * task; with no tap, the first idle moment once the loaded page has been quiet for a while takes
  * it over. `answered`: the take-over comes with the first tap answered.
  */
-function whenNeeded(takeOver: (answered: boolean) => void): void {
+function whenNeeded(app: AppServices, takeOver: (answered: boolean) => void): void {
   const drawn = () => document.querySelector('[data-drawn-push]')?.lastElementChild ?? null;
   const afterDrawn = (run: () => void) => afterLaidOut(drawn()!, run);
   if (drawn()) return void afterDrawn(() => takeOver(true));
-  if (earlyTapHeld()) return void inNextTask(() => takeOver(true));
+  if (app.earlyTaps.held) return void inNextTask(() => takeOver(true));
   let done = false;
   const go = (wait: (run: () => void) => void, answered: boolean) => {
     if (done) return;
     done = true;
     quiet.stop();
-    document.removeEventListener('click', onClick, true);
+    offClick();
     wait(() => takeOver(answered));
   };
   // Read in the next task, once every listener has had the tap, whichever came first.
   const onClick = () =>
     inNextTask(() => {
       if (drawn()) go(afterDrawn, true);
-      else if (earlyTapHeld()) go(inNextTask, true);
+      else if (app.earlyTaps.held) go(inNextTask, true);
     });
   const quiet = afterQuiet(() => go((run) => run(), false), quietMs);
-  document.addEventListener('click', onClick, true);
+  const offClick = listen(document, 'click', onClick, true);
 }
 
 export function main(): void {
   // First: a tap on the drawn page from now until it is taken over is kept, not lost.
-  holdEarlyTaps();
+  const app = new AppServices();
+  app.earlyTaps.hold();
   // Next, so that the update's quiet moment counts every input from here on.
-  const updater = createUpdater({ isQuiet: atFirstScreen });
+  const updater = createUpdater({ isQuiet: app.atFirstScreen });
   // A zoom the last guest left behind is undone at the same quiet moments.
-  resetZoomAtRest({ isQuiet: atFirstScreen });
+  resetZoomAtRest({ isQuiet: app.atFirstScreen });
   requestLandscape();
   preventContextMenu();
   const root = document.getElementById('root')!;
@@ -130,15 +136,15 @@ export function main(): void {
   // The built page arrives with the first screen drawn: take it over rather than draw it again,
   // and only once it needs the app, as hydrating holds the main thread until it is done.
   if (root.firstElementChild) {
-    whenNeeded((answered) => {
+    whenNeeded(app, (answered) => {
       primeThemeKey();
       // In the same task as hydrating: the drawn page answers no tap after this.
-      takeOverDrawnPage();
-      hydrateRoot(root, <AppRoot />);
+      app.earlyTaps.takeOverDrawnPage();
+      hydrateRoot(root, <AppRoot app={app} />);
       prepareNextScreens(answered);
     });
   } else {
-    createRoot(root).render(<AppRoot />);
+    createRoot(root).render(<AppRoot app={app} />);
     prepareNextScreens(false);
   }
 }

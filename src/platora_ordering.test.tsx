@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { PlatoraOrdering } from './platora_ordering';
-import { finishScreenTransitions } from './Toolkit/navigator_testing';
+import { finishScreenTransitions } from './testing/navigator_testing';
 import { RestartBoundary } from './Toolkit/restart_boundary';
 
 // The phone login screen renders as usual until a test arms it; then its next render throws.

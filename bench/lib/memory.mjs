@@ -6,6 +6,7 @@
 // prefers-reduced-motion: reduce, so no transition or entry animation has to run out.
 import { memoryAfterGc, openTablet } from './browser.mjs';
 import { appTexts } from './texts.mjs';
+import { storeKeys } from '../../e2e/support/words.mjs';
 
 // One cycle from the grid in language `from` to the grid in language `to`. Controls are found by
 // role and accessible name as the browser exposes them (Playwright's role queries, which leave out
@@ -108,7 +109,7 @@ export async function measureMemory(browser, url, { cycles }) {
   const { context, page, cdp } = await openTablet(browser, {
     reducedMotion: 'reduce',
     // The one-time subscribe prompt is marked as already shown, so it never opens mid-cycle.
-    storage: { 'CapacitorStorage.key_buy_this_shown': 'true' },
+    storage: { [storeKeys.promptShown]: 'true' },
   });
   try {
     await page.goto(url, { waitUntil: 'networkidle' });

@@ -5,6 +5,7 @@
 // is what shows that its subtree followed the new locale. The page transition is not waited for.
 import { openTablet, settled, tap } from './browser.mjs';
 import { appTexts } from './texts.mjs';
+import { storeKeys } from '../../e2e/support/words.mjs';
 
 // The first change of a run also loads whatever the language store loads lazily; the later
 // ones show the steady cost, one of them flipping the document to right-to-left.
@@ -107,7 +108,7 @@ async function changeLanguage(page, cdp, change) {
 /** One fresh page, the language changes of LANGUAGE_CHANGES in order, unthrottled. */
 export async function measureRelocalisation(browser, url) {
   const { context, page, cdp } = await openTablet(browser, {
-    storage: { 'CapacitorStorage.key_buy_this_shown': 'true' },
+    storage: { [storeKeys.promptShown]: 'true' },
   });
   const languages = await appTexts();
   try {

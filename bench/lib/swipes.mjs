@@ -4,6 +4,7 @@
 // browser's own 'long-animation-frame' entries (over 50 ms by definition); the worst frame is the
 // longest gap between requestAnimationFrame callbacks while the gestures ran.
 import { VIEWPORT, openTablet, setCpuThrottling, settled, swipe, tap, tapAt } from './browser.mjs';
+import { storeKeys } from '../../e2e/support/words.mjs';
 
 export const PHASES = ['pages', 'cartPanel', 'detailsPanel'];
 
@@ -112,7 +113,7 @@ const panelShown = (page) =>
 
 export async function measureSwipes(browser, url, { cpu = 4 } = {}) {
   const { context, page, cdp } = await openTablet(browser, {
-    storage: { 'CapacitorStorage.key_buy_this_shown': 'true' },
+    storage: { [storeKeys.promptShown]: 'true' },
   });
   try {
     const button = (name) =>

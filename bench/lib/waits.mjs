@@ -4,6 +4,7 @@
 // its next paint (Event Timing), a dish's "+" and "Finish Ordering" included; and what the menu's
 // pictures cost. Taps go through the touch pipeline; the subscribe prompt is kept away.
 import { centreOf, openTablet, setCpuThrottling, settled, tapAt } from './browser.mjs';
+import { storeKeys } from '../../e2e/support/words.mjs';
 
 // Runs in the page: records long animation frames, Event Timing entries and, per
 // requestAnimationFrame, whether the awaited state has come, from the moment `arm` is called.
@@ -159,7 +160,7 @@ async function timedTap(page, cdp, locator, kind) {
 
 export async function measureWaits(browser, url, { cpu = 4 } = {}) {
   const { context, page, cdp } = await openTablet(browser, {
-    storage: { 'CapacitorStorage.key_buy_this_shown': 'true' },
+    storage: { [storeKeys.promptShown]: 'true' },
   });
   try {
     await page.addInitScript(installWaitProbe);

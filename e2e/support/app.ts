@@ -2,101 +2,17 @@ import { expect } from '@playwright/test';
 import type { BrowserContext, Page } from '@playwright/test';
 import { AppConfig } from '../../src/Config/app_config';
 import { doubleTap, settled } from './touch';
+import { storeKeys, words } from './words.mjs';
+
+export { storeKeys, words };
 
 export const languageCodes = [...AppConfig.languagesSupported.keys()];
 
 /** The name a language goes by in the language list. */
 export const languageName = (code: string) => AppConfig.languagesSupported.get(code)!.name;
 
-/**
- * The texts the tests find their way by, written out here rather than read from the app's
- * language tables, so a wrong text in a table fails a test instead of moving the test along.
- */
-export const words: Record<
-  string,
-  { table: string; cart: string; finish: string; weMustSay: string; description: string }
-> = {
-  en: {
-    table: 'Table',
-    cart: 'Items in Cart',
-    finish: 'Finish Ordering',
-    weMustSay: 'WE MUST SAY,',
-    description: 'DESCRIPTION',
-  },
-  ar: {
-    table: 'الطاولة',
-    cart: 'العناصر الموجودة في سلة التسوق',
-    finish: 'إنهاء الترتيب',
-    weMustSay: 'يجب أن نقول،',
-    description: 'وصف',
-  },
-  pt: {
-    table: 'Mesa',
-    cart: 'Itens no carrinho',
-    finish: 'Concluir Encomenda',
-    weMustSay: 'Devemos dizer,',
-    description: 'DESCRIÇÃO',
-  },
-  fr: {
-    table: 'Tableau',
-    cart: 'Articles dans le panier',
-    finish: 'Commande Terminer',
-    weMustSay: 'Nous devons dire,',
-    description: 'LA DESCRIPTION',
-  },
-  id: {
-    table: 'Meja',
-    cart: 'Item Troli',
-    finish: 'Finish Pemesanan',
-    weMustSay: 'KITA HARUS KATAKAN,',
-    description: 'DESKRIPSI',
-  },
-  es: {
-    table: 'Mesa',
-    cart: 'Productos en el carrito',
-    finish: 'Ordenando acabado',
-    weMustSay: 'Hay que decir,',
-    description: 'DESCRIPCIÓN',
-  },
-  it: {
-    table: 'tavolo',
-    cart: 'Articoli nel carrello',
-    finish: 'Fine di ordinazione',
-    weMustSay: 'Dobbiamo dire,',
-    description: 'DESCRIZIONE',
-  },
-  tr: {
-    table: 'tablo',
-    cart: 'Sepetteki Ürünler',
-    finish: 'Bitiş Sipariş',
-    weMustSay: 'BİZ, SAY GEREKİR',
-    description: 'AÇIKLAMA',
-  },
-  sw: {
-    table: 'meza',
-    cart: 'Vitu katika Cart',
-    finish: 'Maliza Kuagiza',
-    weMustSay: 'LAZIMA KUSEMA,',
-    description: 'MAELEZO',
-  },
-  de: {
-    table: 'Tisch',
-    cart: 'Artikel im Warenkorb',
-    finish: 'Bestellung abschließen',
-    weMustSay: 'WIR MÜSSEN SAGEN,',
-    description: 'BEZEICHNUNG',
-  },
-  ro: {
-    table: 'Masa',
-    cart: 'Articole în coș',
-    finish: 'Terminați comanda',
-    weMustSay: 'TREBUIE SĂ SPUNEM,',
-    description: 'DESCRIERE',
-  },
-};
-
 /** Where the app keeps whether the subscribe prompt was shown. */
-export const flagKey = 'CapacitorStorage.key_buy_this_shown';
+export const flagKey = storeKeys.promptShown;
 
 /** The subscribe prompt counts as shown before, so it stays away from a test not about it. */
 export async function skipPrompt(target: Page | BrowserContext) {

@@ -20,4 +20,12 @@ export declare function touch(
   stamp?: number,
 ): Promise<unknown>;
 export declare function tapAt(cdp: CDPSession, at: Point, stamp?: number): Promise<void>;
+export declare function swipeOn(
+  cdp: CDPSession,
+  from: Point,
+  to: Point,
+  stamp: number,
+  steps?: number,
+  stepMs?: number,
+): Promise<void>;
 export declare function settled(page: Page, timeout?: number): Promise<void>;

@@ -26,6 +26,22 @@ export async function tapAt(cdp, at, stamp) {
 }
 
 /**
+ * One finger down at `from` at `stamp` (ms since the epoch), drawn to `to` in `steps` moves
+ * `stepMs` apart by the events' own stamps, and lifted a step later.
+ */
+export async function swipeOn(cdp, from, to, stamp, steps = 12, stepMs = 16) {
+  await touch(cdp, 'touchStart', fingers(from), stamp);
+  for (let i = 1; i <= steps; i++) {
+    const at = {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    };
+    await touch(cdp, 'touchMove', fingers(at), stamp + stepMs * i);
+  }
+  await touch(cdp, 'touchEnd', [], stamp + stepMs * (steps + 1));
+}
+
+/**
  * Waits until the top screen is there, nothing moves and it takes every tap: a screen that is
  * still loading shows no text or picture yet, and a screen a tap brought on top ignores a tap near
  * that one while it says `data-taps="guarded"`. Call it after every navigation (once the new

@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { fingers, settled, tapAt, touch } from './cdp_touch.mjs';
+import { fingers, settled, swipeOn, tapAt, touch } from './cdp_touch.mjs';
 import type { Point, TouchPoint, TouchType } from './cdp_touch.mjs';
 import { SECOND_TAP_MS } from '../../src/Toolkit/tap_guard';
 
@@ -26,6 +26,16 @@ function startStamp(page: Page): number {
 export async function touchAt(page: Page, at: Point, stamp: number) {
   const cdp = await page.context().newCDPSession(page);
   await tapAt(cdp, at, stamp);
+  await cdp.detach();
+}
+
+/**
+ * One finger put down at `from` at `stamp` (ms since the epoch) and drawn to `to` in 12 moves
+ * 16 ms apart by the events' own stamps, then lifted.
+ */
+export async function swipeAt(page: Page, from: Point, to: Point, stamp: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await swipeOn(cdp, from, to, stamp);
   await cdp.detach();
 }
 

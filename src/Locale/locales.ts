@@ -1,4 +1,5 @@
 import { AppConfig } from '../Config/app_config';
+import { Listeners } from '../Toolkit/listeners';
 import { Locale } from '../Toolkit/locale';
 import type { LocalizationsDelegate } from '../Toolkit/localizations';
 import { useLocalizationsOf } from '../Toolkit/localizations';
@@ -16,7 +17,7 @@ import { spanish } from './Languages/spanish';
 import { swahili } from './Languages/swahili';
 import { turkish } from './Languages/turkish';
 
-const tableBuilders: Readonly<Record<string, () => LanguageTable>> = {
+const tableBuilders: Record<string, () => LanguageTable> = {
   en: english,
   ar: arabic,
   pt: portuguese,
@@ -33,6 +34,37 @@ const tableBuilders: Readonly<Record<string, () => LanguageTable>> = {
 // Each table is built the first time one of its texts is read: the first screen's push needs
 // only its own language.
 const builtTables = new Map<string, LanguageTable>();
+const tableEdits = new Listeners();
+
+// On the development server an edited table is swapped in here, where its builder is held, so the
+// screen and its state stay. Vite takes the paths only as written out: in `tableBuilders`' order.
+if (import.meta.hot) {
+  const editedCodes = Object.keys(tableBuilders);
+  import.meta.hot.accept(
+    [
+      './Languages/english',
+      './Languages/arabic',
+      './Languages/portuguese',
+      './Languages/french',
+      './Languages/indonesian',
+      './Languages/spanish',
+      './Languages/italian',
+      './Languages/turkish',
+      './Languages/swahili',
+      './Languages/german',
+      './Languages/romanian',
+    ],
+    (modules) => {
+      modules.forEach((module, i) => {
+        const builder = module && Object.values(module).find((x) => typeof x === 'function');
+        if (!builder) return;
+        tableBuilders[editedCodes[i]] = builder as () => LanguageTable;
+        builtTables.delete(editedCodes[i]);
+      });
+      tableEdits.notify();
+    },
+  );
+}
 
 export class AppLocalizations {
   readonly locale: Locale;
@@ -172,6 +204,10 @@ export class AppLocalizationsDelegate implements LocalizationsDelegate<AppLocali
 
   shouldReload(): boolean {
     return false;
+  }
+
+  subscribe(onEdit: () => void): () => void {
+    return tableEdits.subscribe(onEdit);
   }
 }
 

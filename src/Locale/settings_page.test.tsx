@@ -1,9 +1,16 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, beforeEach } from 'vitest';
+import { storeKeys } from '../../e2e/support/words.mjs';
 import { PlatoraOrdering } from '../platora_ordering';
-import { holdEarlyTaps } from '../Toolkit/early_tap';
 import { LanguageCubit } from './language_cubit';
+import { TestApp } from '../testing/test_app';
+
+// Each test renders the app object made for it here.
+let app = new TestApp();
+beforeEach(() => {
+  app = new TestApp();
+});
 
 // Whole screens are large trees for jsdom: a busy machine may take several times the usual 5 s.
 vi.setConfig({ testTimeout: 30_000 });
@@ -11,7 +18,7 @@ vi.setConfig({ testTimeout: 30_000 });
 describe('Settings', () => {
   it('selects English at start and moves the mark without changing the language', async () => {
     const user = userEvent.setup();
-    render(<PlatoraOrdering />);
+    render(<PlatoraOrdering app={app} />);
     expect(screen.getByRole('heading', { name: 'Change Language' })).toBeInTheDocument();
     expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
     await user.click(screen.getByRole('radio', { name: 'Deutsch' }));
@@ -31,7 +38,7 @@ describe('Settings', () => {
         order.push(`set ${code}`);
         return original.call(this, code);
       });
-    render(<PlatoraOrdering />);
+    render(<PlatoraOrdering app={app} />);
     await user.click(screen.getByRole('radio', { name: 'Deutsch' }));
     await user.click(screen.getByRole('button', { name: 'Submit' }));
     order.push(
@@ -42,13 +49,13 @@ describe('Settings', () => {
     expect(order).toEqual(['set de', 'pushed']);
     expect(await screen.findByRole('button', { name: 'Tisch 1' })).toBeInTheDocument();
     expect(document.documentElement.lang).toBe('de');
-    expect(localStorage.getItem('CapacitorStorage.currentLanguageKey')).toBe('de');
+    expect(localStorage.getItem(storeKeys.language)).toBe('de');
     spy.mockRestore();
   });
 
   it('finds the submitted row still selected after going back', async () => {
     const user = userEvent.setup();
-    render(<PlatoraOrdering />);
+    render(<PlatoraOrdering app={app} />);
     await user.click(screen.getByRole('radio', { name: 'عربى' }));
     await user.click(screen.getByRole('button', { name: 'Submit' }));
     await screen.findByRole('button', { name: 'الطاولة 1' });
@@ -61,7 +68,7 @@ describe('Settings', () => {
 
   it('marks its English texts as English and each language name as its own on an Arabic page', async () => {
     const user = userEvent.setup();
-    render(<PlatoraOrdering />);
+    render(<PlatoraOrdering app={app} />);
     await user.click(screen.getByRole('radio', { name: 'عربى' }));
     await user.click(screen.getByRole('button', { name: 'Submit' }));
     await screen.findByRole('button', { name: 'الطاولة 1' });
@@ -84,10 +91,10 @@ describe('Settings', () => {
 
   it('acts once on a tap the drawn "Submit" took before the app was live', async () => {
     document.body.innerHTML = '<button type="button" data-early-tap="submit">Submit</button>';
-    holdEarlyTaps(() => true);
+    app.earlyTaps.hold(() => true);
     screen.getByRole('button', { name: 'Submit' }).click();
     document.body.replaceChildren();
-    render(<PlatoraOrdering />);
+    render(<PlatoraOrdering app={app} />);
     expect(await screen.findByRole('button', { name: 'Table 1' })).toBeInTheDocument();
     history.back();
     expect(await screen.findByRole('heading', { name: 'Change Language' })).toBeInTheDocument();
@@ -96,7 +103,7 @@ describe('Settings', () => {
 
   it('keeps the language screen when its back control is used on the first screen', async () => {
     const user = userEvent.setup();
-    render(<PlatoraOrdering />);
+    render(<PlatoraOrdering app={app} />);
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByRole('heading', { name: 'Change Language' })).toBeInTheDocument();
   });

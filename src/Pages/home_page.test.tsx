@@ -5,7 +5,7 @@ import { PageRoutes } from '../Routes/routes';
 import { useNavigator } from '../Toolkit/navigator';
 import { screenTransition } from '../Toolkit/screen_stack';
 import { HomePage } from './home_page';
-import { screenApp } from './screen_fixture';
+import { screenApp } from '../testing/screen_fixture';
 
 // jsdom lacks what the page carousel measures with; the browser tests cover its motion.
 beforeAll(() => {

@@ -28,8 +28,8 @@ export interface HomePageState {
   hasCartItems: boolean;
   infoItemImage?: string;
   infoItemName?: string;
-  /** 1: the panel shows the info dish's details; anything else: the cart. */
-  sidePanelMode: number;
+  /** What the side panel shows: the cart or the info dish's details. */
+  sidePanelMode: 'cart' | 'details';
   selectedCategoryIndex: number;
 }
 
@@ -57,7 +57,7 @@ export function initialHomePageState(): HomePageState {
     cartItems: sampleCartItems(),
     menuItems: sampleMenuItems(),
     hasCartItems: false,
-    sidePanelMode: 0,
+    sidePanelMode: 'cart',
     selectedCategoryIndex: 0,
   };
 }
@@ -107,10 +107,10 @@ export function homePageReducer(state: HomePageState, action: HomePageAction): H
       };
     case 'showInfo': {
       const d = state.menuItems[action.index];
-      return { ...state, infoItemImage: d.image, infoItemName: d.name, sidePanelMode: 1 };
+      return { ...state, infoItemImage: d.image, infoItemName: d.name, sidePanelMode: 'details' };
     }
     case 'showCart':
-      return { ...state, sidePanelMode: 0 };
+      return { ...state, sidePanelMode: 'cart' };
     case 'selectCategory':
       return { ...state, selectedCategoryIndex: action.index };
   }
@@ -253,7 +253,7 @@ export function HomePage() {
     ),
     [l, itemsInCartButton, searchShown],
   );
-  const showsDetails = state.sidePanelMode === 1;
+  const showsDetails = state.sidePanelMode === 'details';
   const endDrawer = showsDetails ? (
     <ItemInfoPage image={state.infoItemImage ?? ''} name={state.infoItemName ?? ''} />
   ) : (

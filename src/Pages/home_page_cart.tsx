@@ -5,7 +5,7 @@ import { Price } from '../Components/price';
 import { restaurant } from '../Data/restaurant';
 import { useAppLocalizations } from '../Locale/locales';
 import { FadeScale } from '../Toolkit/entry_animations';
-import { Stepper } from './home_page_icons';
+import { Stepper } from '../Components/stepper';
 import type { CartItem } from './menu_data';
 import { assetSrc } from './menu_data';
 import { AssetImage } from '../Toolkit/asset_image';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { screenApp } from './screen_fixture';
+import { screenApp } from '../testing/screen_fixture';
 import { CategoryStrip } from './home_page_categories';
 
 const categories = Array.from({ length: 8 }, (_, i) => ({

@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { BackStack } from '../Toolkit/back_stack';
+import { useBackStack } from '../Toolkit/app_scope';
 import { useNavigator } from '../Toolkit/navigator';
-import { screenApp } from './screen_fixture';
+import { screenApp } from '../testing/screen_fixture';
 
 // The menu's chunk arrives when the test lets it.
 const chunk = vi.hoisted(() => {
@@ -19,6 +21,7 @@ const { LazyHomePage, openHomePage } = await import('./home_page_lazy');
 
 function Grid({ onOpen }: { onOpen: () => void }) {
   const navigator = useNavigator();
+  const backStack = useBackStack();
   return (
     <button
       type="button"
@@ -26,7 +29,7 @@ function Grid({ onOpen }: { onOpen: () => void }) {
         openHomePage(() => {
           onOpen();
           navigator.push(<LazyHomePage />);
-        })
+        }, backStack)
       }
     >
       Table 1
@@ -52,7 +55,7 @@ describe('opening the menu', () => {
 
     // Loaded now: the next open happens within the tap itself, with no fallback in between.
     let openedWithinTap = false;
-    act(() => openHomePage(() => (openedWithinTap = true)));
+    act(() => openHomePage(() => (openedWithinTap = true), new BackStack()));
     expect(openedWithinTap).toBe(true);
   });
 
@@ -65,15 +68,15 @@ describe('opening the menu', () => {
       return { HomePage: () => null };
     });
     const fresh = await import('./home_page_lazy');
-    const backStack = await import('../Toolkit/back_stack');
+    const backStack = new BackStack();
     const stale = vi.fn();
-    fresh.openHomePage(stale);
-    backStack.pushBackEntry(() => {});
+    fresh.openHomePage(stale, backStack);
+    backStack.push(() => {}).release();
     await act(async () => arrive());
     // Once loaded, an open runs within the call; the stale one has had its turn by then.
     await vi.waitFor(() => {
       let now = false;
-      fresh.openHomePage(() => (now = true));
+      fresh.openHomePage(() => (now = true), backStack);
       expect(now).toBe(true);
     });
     await new Promise((resolve) => setTimeout(resolve));

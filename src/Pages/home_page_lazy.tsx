@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { currentBackStack } from '../Toolkit/back_stack';
+import type { BackStack } from '../Toolkit/back_stack';
 import { whenIdle } from '../Toolkit/painted_frames';
 import { ownBuildGone, retryingLoader } from '../Toolkit/retry_import';
 
@@ -36,17 +36,19 @@ let opening: Promise<MenuWait> | undefined;
 /**
  * Runs `open` (the push of the menu) once the menu's chunk is there: at once when it is, else as
  * soon as it has loaded, trying again with growing pauses while the guest waits, that is while
- * nothing has been opened or closed since. The wait fails only where no retry can help: the
+ * nothing has been opened or closed on the app's `backStack` since. The wait fails only where no retry can help: the
  * server no longer has the build this page runs (a deploy removed it). Returns, while the chunk is
  * on its way, the end of that wait, for the tapped control to show it is waiting.
  */
-export function openHomePage(open: () => void): Promise<MenuWait> | undefined {
+export function openHomePage(
+  open: () => void,
+  backStack: BackStack,
+): Promise<MenuWait> | undefined {
   if (homePage.loaded) {
     open();
     return undefined;
   }
   if (opening) return opening;
-  const backStack = currentBackStack();
   const at = backStack.moves;
   const waiting = () => !backStack.movedOnSince(at);
   const attempt = async (tries: number): Promise<MenuWait> => {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect, useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { screenApp } from './screen_fixture';
+import { screenApp } from '../testing/screen_fixture';
 import { ItemTile } from './home_page_tile';
 import type { TileActions } from './home_page_tile';
 import { sampleMenuItems } from './menu_data';

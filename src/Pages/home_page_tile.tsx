@@ -1,13 +1,13 @@
 import { memo } from 'react';
-import type { MouseEvent } from 'react';
 import { Price } from '../Components/price';
 import { useAppLocalizations } from '../Locale/locales';
 import { fadeScaleEntry } from '../Toolkit/entry_animations';
 import { useLocale } from '../Toolkit/localizations';
 import type { FoodItem } from './menu_data';
-import { Stepper } from './home_page_icons';
+import { Stepper } from '../Components/stepper';
 import { assetSrc } from './menu_data';
 import { AssetImage } from '../Toolkit/asset_image';
+import { keepTouchsMouseEventsHere } from '../Toolkit/touch_mouse_events';
 import styles from './home_page_tile.module.css';
 
 export interface TileActions {
@@ -15,20 +15,6 @@ export interface TileActions {
   onPlus: (index: number) => void;
   onMinus: (index: number) => void;
   onInfo: (index: number) => void;
-}
-
-/** The mouse events a browser fires after a touch, for pages written for a mouse, say so here. */
-interface TouchAwareEvent extends Event {
-  readonly sourceCapabilities?: { readonly firesTouchEvents?: boolean } | null;
-}
-
-// After a tap the browser follows the touch with mouse events; reaching the carousel around the
-// pages, they would start and end a second drag, each redrawing the pages, in the very frame that
-// answers the tap. The touch itself still reaches it, so a swipe may start anywhere on a tile.
-function keepTouchsMouseEventsHere(event: MouseEvent) {
-  if ((event.nativeEvent as TouchAwareEvent).sourceCapabilities?.firesTouchEvents) {
-    event.stopPropagation();
-  }
 }
 
 interface ItemTileProps extends TileActions {

@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { screenApp } from './screen_fixture';
+import { screenApp } from '../testing/screen_fixture';
 import { describe, expect, it, vi } from 'vitest';
 import { ItemInfoPage } from './item_info';
 

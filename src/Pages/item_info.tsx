@@ -219,7 +219,7 @@ export function itemInfoTexts(l: AppLocalizations): TextSample[] {
     { className: classes(styles.heading, styles.factLabel), text: l.servings },
     { className: styles.factValue, text: `${details.servings} ${l.people}` },
     { className: relatedStyles.name, text: details.related[0]?.name ?? '', lang: 'en' },
-    { className: relatedStyles.priceRow, text: '$12.00', lang: 'en' },
+    { className: relatedStyles.priceRow, text: '$ 12.00', lang: 'en' },
   ];
 }
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { screenApp } from './screen_fixture';
+import { screenApp } from '../testing/screen_fixture';
 import { describe, expect, it, vi } from 'vitest';
 import { LoginUi } from './login';
 

@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ColorButton } from '../Components/colorButton';
 import { EntryField } from '../Components/textfield';
 import { FadeSlide } from '../Toolkit/entry_animations';
+import { EventListeners } from '../Toolkit/listeners';
 import { useTextDirection } from '../Toolkit/localizations';
 import styles from './login_column.module.css';
 
@@ -17,12 +18,10 @@ function useKeyboardInset(): number {
     if (!viewport) return;
     const update = () =>
       setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
-    viewport.addEventListener('resize', update);
-    viewport.addEventListener('scroll', update);
-    return () => {
-      viewport.removeEventListener('resize', update);
-      viewport.removeEventListener('scroll', update);
-    };
+    const listening = new EventListeners();
+    listening.add(viewport, 'resize', update);
+    listening.add(viewport, 'scroll', update);
+    return listening.clear;
   }, []);
   return inset;
 }

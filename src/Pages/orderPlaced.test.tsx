@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { screenApp } from './screen_fixture';
+import { screenApp } from '../testing/screen_fixture';
 import { describe, expect, it, vi } from 'vitest';
 import { OrderPlaced } from './orderPlaced';
 

@@ -2,7 +2,8 @@ import { Preferences } from '@capacitor/preferences';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screenApp } from './screen_fixture';
+import { screenApp } from '../testing/screen_fixture';
+import { storeKeys } from '../../e2e/support/words.mjs';
 import { TableSelectionPage } from './table_selection';
 
 // Whole screens are large trees for jsdom: a busy machine may take several times the usual 5 s.
@@ -24,7 +25,7 @@ vi.mock('./home_page_lazy', () => ({
   },
 }));
 
-const flagKey = 'CapacitorStorage.key_buy_this_shown';
+const flagKey = storeKeys.promptShown;
 
 function renderTables(code = 'en') {
   return render(screenApp(<TableSelectionPage />, code, { home_page: () => <h1>Menu</h1> }));

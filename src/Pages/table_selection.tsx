@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import type { MouseEvent } from 'react';
+import { useBackStack, useShowDialog } from '../Toolkit/app_scope';
 import { FadeScale } from '../Toolkit/entry_animations';
 import { useNavigator } from '../Toolkit/navigator';
 import { inNextTask } from '../Toolkit/painted_frames';
@@ -43,6 +44,8 @@ export function sampleTables(l: AppLocalizations): TableDetail[] {
 export function TableSelectionPage() {
   const l = useAppLocalizations();
   const navigator = useNavigator();
+  const showDialog = useShowDialog();
+  const backStack = useBackStack();
   const idPrefix = useId();
   const lastTitleTap = useRef(Number.NEGATIVE_INFINITY);
   // The tile whose tap waits for the menu to load, if one does, and the one whose tap could not
@@ -65,7 +68,7 @@ export function TableSelectionPage() {
       timer = setTimeout(
         () => {
           if (!mounted) return;
-          void BuyThisApp.showSubscribeDialog();
+          void BuyThisApp.showSubscribeDialog(showDialog);
           // Written at once, while the dialog is still open. Not caught: a failed write reaches the
           // uncaught-rejection handler, like every other failure of the store.
           void prefs.setBool(keyBuyThisShown, true);
@@ -81,7 +84,7 @@ export function TableSelectionPage() {
       cancel();
       clearTimeout(timer);
     };
-  }, []);
+  }, [showDialog]);
 
   // A double tap is two taps close together; a lone tap does nothing.
   const onTitleTap = (event: MouseEvent) => {
@@ -95,7 +98,7 @@ export function TableSelectionPage() {
 
   const openMenu = (tile: number) => {
     setFailed(null);
-    const loading = openHomePage(() => navigator.pushNamed('home_page'));
+    const loading = openHomePage(() => navigator.pushNamed('home_page'), backStack);
     if (!loading) return;
     setWaiting(tile);
     // The wait is the same for every tile tapped meanwhile; it ends on the last one tapped.

@@ -1,3 +1,4 @@
+import { useBackStack } from '../Toolkit/app_scope';
 import { useNavigator } from '../Toolkit/navigator';
 import { BackButton, Scaffold, TopBar } from '../Toolkit/scaffold';
 import { useToolkitLocalizations } from '../Toolkit/toolkit_localizations';
@@ -17,6 +18,7 @@ const codeHint = '1 2 3 4 5 6';
 // Nothing typed here is read: the button always opens a fresh menu.
 export function Verification() {
   const navigator = useNavigator();
+  const backStack = useBackStack();
   const toolkitTexts = useToolkitLocalizations();
   return (
     <Scaffold
@@ -33,7 +35,7 @@ export function Verification() {
           <FlexibleGap />
           <SignInButton
             text="SUBMIT"
-            onPress={() => openHomePage(() => navigator.push(<LazyHomePage />))}
+            onPress={() => openHomePage(() => navigator.push(<LazyHomePage />), backStack)}
           />
           <FlexibleGap />
         </SignInColumn>

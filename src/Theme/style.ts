@@ -1,5 +1,5 @@
-import { colorVariable } from '../Toolkit/theme';
-import type { ThemeColorName, ThemeData } from '../Toolkit/theme';
+import { colorVariable } from '../Toolkit/theme.ts';
+import type { ThemeColorName, ThemeData } from '../Toolkit/theme.ts';
 import { highContrastPalette, highContrastPrimaryColor, palette } from './colors.ts';
 import type { PaletteColor } from './colors.ts';
 

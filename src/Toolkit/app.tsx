@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import { AppScope } from './app_scope';
+import type { AppServices } from './app_scope';
 import { DialogHost } from './dialog';
 import type { Locale } from './locale';
 import { Localizations, resolveLocale } from './localizations';
@@ -21,11 +22,13 @@ interface AppProps {
   home: ReactNode;
   routes: RouteTable;
   title?: string;
+  /** The app object; without one the app makes its own. */
+  services?: AppServices;
 }
 
 // The app object: rebuilt freely with new settings, it keeps its place in the tree, so the screen
 // stack below it and every screen's state survive. Its services (history steps, open layers,
-// dialogs) are its own instance, made when it mounts and gone with it.
+// dialogs, early taps) are the app object handed in, or its own, made when it mounts.
 export function App({
   locale,
   localizationsDelegates,
@@ -35,6 +38,7 @@ export function App({
   home,
   routes,
   title = '',
+  services,
 }: AppProps) {
   const resolved = resolveLocale(locale, supportedLocales);
   useThemeVariables(theme, highContrastTheme);
@@ -42,7 +46,7 @@ export function App({
     if (title) document.title = title;
   }, [title]);
   return (
-    <AppScope>
+    <AppScope services={services}>
       <Localizations locale={resolved} delegates={localizationsDelegates}>
         <Navigator home={home} routes={routes} />
         <DialogHost />

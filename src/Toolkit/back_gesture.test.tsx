@@ -1,14 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { backStackDepth } from './back_stack';
+import { Page } from '../testing/fixtures';
+import { TestApp } from '../testing/test_app';
 import { popsOnRelease } from './back_gesture';
 import { MIN_FLING_VELOCITY } from './edge_gesture';
 import { Navigator, useNavigator } from './navigator';
-import { finishScreenTransitions } from './navigator_testing';
+import { finishScreenTransitions } from '../testing/navigator_testing';
 import { Scaffold } from './scaffold';
 import type { ScaffoldHandle } from './scaffold';
-import { AppScope } from './app_scope';
+
+// Each test renders the app object made for it here.
+let app = new TestApp();
+beforeEach(() => {
+  app = new TestApp();
+});
 
 const fling = MIN_FLING_VELOCITY;
 
@@ -27,20 +33,12 @@ describe('popsOnRelease', () => {
   });
 });
 
-function Page({ name }: { name: string }) {
+function WithPanel({ name }: { name: string }) {
   const navigator = useNavigator();
   return (
-    <section aria-label={name}>
-      <button type="button" onClick={() => navigator.push(<Page name={`${name}+`} />)}>
-        push
-      </button>
-      <button
-        type="button"
-        onClick={() => navigator.push(<PanelPage name={`${name} with panel`} />)}
-      >
-        push with panel
-      </button>
-    </section>
+    <button type="button" onClick={() => navigator.push(<PanelPage name={`${name} with panel`} />)}>
+      push with panel
+    </button>
   );
 }
 
@@ -54,7 +52,10 @@ function PanelPage({ name }: { name: string }) {
       ref={frame}
       body={<section aria-label={name} />}
       endDrawer={
-        <button type="button" onClick={() => navigator.push(<Page name="over the panel" />)}>
+        <button
+          type="button"
+          onClick={() => navigator.push(<Page name="over the panel" More={WithPanel} />)}
+        >
           push from the panel
         </button>
       }
@@ -95,11 +96,13 @@ describe('the back gesture of the navigator', () => {
   });
 
   async function pushed(button = 'push') {
-    render(<Navigator home={<Page name="home" />} routes={{}} />, { wrapper: AppScope });
+    render(<Navigator home={<Page name="home" More={WithPanel} />} routes={{}} />, {
+      wrapper: app.wrapper,
+    });
     act(() => screen.getByRole('button', { name: button }).click());
     await finishScreenTransitions();
     // The panel holds a step of its own over its screen's.
-    expect(backStackDepth()).toBe(button === 'push' ? 1 : 2);
+    expect(app.depth()).toBe(button === 'push' ? 1 : 2);
   }
 
   it.each([
@@ -109,7 +112,7 @@ describe('the back gesture of the navigator', () => {
     await pushed();
     swipe(screen.getByRole('region', { name: 'home+' }), gesture);
     expect(await screen.findByRole('region', { name: 'home' })).toBeInTheDocument();
-    expect(backStackDepth()).toBe(0);
+    expect(app.depth()).toBe(0);
   });
 
   it.each([
@@ -140,9 +143,9 @@ describe('the back gesture of the navigator', () => {
     const inPanel = await screen.findByRole('button', { name: 'push from the panel' });
     act(() => inPanel.click());
     await finishScreenTransitions();
-    expect(backStackDepth()).toBe(3);
+    expect(app.depth()).toBe(3);
     swipe(screen.getByRole('region', { name: 'over the panel' }), { from: 5, to: 620, ...slow });
-    await waitFor(() => expect(backStackDepth()).toBe(2));
+    await waitFor(() => expect(app.depth()).toBe(2));
     await finishScreenTransitions();
     expect(screen.queryByRole('region', { name: 'over the panel' })).toBeNull();
     expect(screen.getByRole('dialog', { name: 'Cart' })).toBeInTheDocument();
@@ -151,7 +154,10 @@ describe('the back gesture of the navigator', () => {
   it.each([
     [
       'on the first screen',
-      () => render(<Navigator home={<Page name="home" />} routes={{}} />, { wrapper: AppScope }),
+      () =>
+        render(<Navigator home={<Page name="home" More={WithPanel} />} routes={{}} />, {
+          wrapper: app.wrapper,
+        }),
     ],
     ['while a panel is open on the top screen', () => pushed('push with panel')],
   ])('does not start %s', async (_, open) => {

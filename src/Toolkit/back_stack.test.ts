@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppServices } from './app_scope';
 import { BackStack } from './back_stack';
 import type { BackEntry } from './back_stack';
 
@@ -163,20 +164,22 @@ describe('a refused push', () => {
 
 describe('the app moving on', () => {
   it('tells whether anything opened or closed since a reading, and when the first screen is bare', () => {
-    const back = new BackStack();
+    const app = new AppServices();
+    const back = app.backStack;
     made.push(back);
-    expect(back.atFirstScreen).toBe(true);
+    expect(app.atFirstScreen()).toBe(true);
     const at = back.moves;
     const entry = back.push(() => undefined);
     expect(back.movedOnSince(at)).toBe(true);
-    expect(back.atFirstScreen).toBe(false);
+    expect(app.atFirstScreen()).toBe(false);
     const later = back.moves;
     expect(back.movedOnSince(later)).toBe(false);
     entry.release();
-    const unlist = back.layers.add({ name: 'dialog' });
-    expect(back.atFirstScreen).toBe(false);
+    const unlist = app.layers.add({ name: 'dialog' });
+    expect(back.layers).toBe(app.layers);
+    expect(app.atFirstScreen()).toBe(false);
     unlist();
-    expect(back.atFirstScreen).toBe(true);
+    expect(app.atFirstScreen()).toBe(true);
   });
 });
 

@@ -6,6 +6,7 @@
 // still on this stack, only without a step of its own: the next back step the guest takes closes
 // it, the top thing, and the thing beneath whose step that was gets a step again.
 
+import { listen } from './listeners';
 import { OpenLayers } from './open_layers';
 
 /** Closes the thing an entry stands for; `byGuest` when the guest's own back step did it. */
@@ -35,23 +36,30 @@ interface Marked {
 }
 
 export class BackStack {
-  /** The layers open over the screens; a panel counts while it is dragged, before any step. */
-  readonly layers = new OpenLayers();
+  /**
+   * The layers open over the screens (a panel counts while it is dragged, before any step), kept
+   * here for the layers to list themselves in as they take their steps.
+   */
+  readonly layers: OpenLayers;
   readonly #session = Math.random().toString(36).slice(2);
   /** Everything open, bottom first, with a history step or without. */
   readonly #entries: Entry[] = [];
-  #listening = false;
+  #unlisten: (() => void) | null = null;
   #disposed = false;
   #moves = 0;
+
+  constructor(layers = new OpenLayers()) {
+    this.layers = layers;
+  }
 
   /** How many history steps the open entries hold. */
   get depth(): number {
     return this.#entries.filter((e) => e.attached).length;
   }
 
-  /** The first screen is on top and nothing is open over it. */
-  get atFirstScreen(): boolean {
-    return this.#entries.length === 0 && !this.layers.anyOpen;
+  /** Nothing is open above the first screen, with a step or without. */
+  get isEmpty(): boolean {
+    return this.#entries.length === 0;
   }
 
   /**
@@ -79,17 +87,16 @@ export class BackStack {
   dispose(): void {
     this.#disposed = true;
     this.#entries.length = 0;
-    if (this.#listening) removeEventListener('popstate', this.#onPopState);
-    this.#listening = false;
+    this.#unlisten?.();
+    this.#unlisten = null;
   }
 
   #listen(): void {
     // The build renders a pushed screen with no window to listen to.
-    if (this.#listening || this.#disposed || typeof addEventListener !== 'function') return;
-    this.#listening = true;
+    if (this.#unlisten || this.#disposed || typeof addEventListener !== 'function') return;
     // No mark on the entry the app starts on: an unmarked entry, or one an earlier session left,
     // reads as the base, and a mark would cost the first push's frame a history write.
-    addEventListener('popstate', this.#onPopState);
+    this.#unlisten = listen(window, 'popstate', this.#onPopState);
   }
 
   #pushStep(depth: number): boolean {
@@ -183,34 +190,4 @@ export class BackStack {
       },
     };
   }
-}
-
-// The back stack of the app now mounted, for code outside the tree (the offline support, a
-// loader): none mounted, a stack of the module's own stands in.
-let mounted: BackStack | null = null;
-let standIn: BackStack | null = null;
-
-/** Makes `stack` the one the functions below read until the returned call. */
-export function mountBackStack(stack: BackStack): () => void {
-  mounted = stack;
-  return () => {
-    if (mounted === stack) mounted = null;
-  };
-}
-
-export function currentBackStack(): BackStack {
-  return mounted ?? (standIn ??= new BackStack());
-}
-
-export function pushBackEntry(onBack: OnBack): BackEntry {
-  return currentBackStack().push(onBack);
-}
-
-export function backStackDepth(): number {
-  return currentBackStack().depth;
-}
-
-/** The first screen is on top with nothing open over it: a reload would lose nothing shown. */
-export function atFirstScreen(): boolean {
-  return currentBackStack().atFirstScreen;
 }

@@ -1,3 +1,5 @@
+import { listen } from './listeners';
+
 // Input types whose field takes typed text: there the menu offers paste, which a guest may need.
 const textInputTypes = new Set(['text', 'search', 'tel', 'url', 'email', 'password', 'number']);
 
@@ -16,6 +18,5 @@ export function preventContextMenu(target: Document = document): () => void {
   const onContextMenu = (event: Event) => {
     if (!inTextField(event.target)) event.preventDefault();
   };
-  target.addEventListener('contextmenu', onContextMenu);
-  return () => target.removeEventListener('contextmenu', onContextMenu);
+  return listen(target, 'contextmenu', onContextMenu);
 }

@@ -1,10 +1,16 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createContext, useContext } from 'react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { backStackDepth } from './back_stack';
-import { DialogHost, showDialog, useDialog } from './dialog';
+import { afterAll, beforeAll, describe, expect, it, beforeEach } from 'vitest';
+import { TestApp } from '../testing/test_app';
+import { DialogHost, useDialog } from './dialog';
 import { AppScope } from './app_scope';
+
+// Each test renders the app object made for it here.
+let app = new TestApp();
+beforeEach(() => {
+  app = new TestApp();
+});
 
 const Flavour = createContext('none');
 
@@ -33,7 +39,7 @@ function Content({ result = 'ok' }: { result?: string }) {
 
 function Host() {
   return (
-    <AppScope>
+    <AppScope services={app}>
       <Flavour.Provider value="mint">
         <button type="button">Opener</button>
         <DialogHost />
@@ -48,7 +54,7 @@ async function open() {
   opener.focus();
   let promise!: Promise<string | undefined>;
   act(() => {
-    promise = showDialog<string>(<Content />);
+    promise = app.showDialog<string>(<Content />);
   });
   const dialog = await screen.findByRole('dialog', { name: 'Greeting' });
   return { opener, dialog, promise };
@@ -110,12 +116,12 @@ describe('showDialog', () => {
   });
 
   it('takes one history entry while open and leaves none behind', async () => {
-    const before = backStackDepth();
+    const before = app.depth();
     const { promise } = await open();
-    expect(backStackDepth()).toBe(before + 1);
+    expect(app.depth()).toBe(before + 1);
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
     await promise;
-    expect(backStackDepth()).toBe(before);
+    expect(app.depth()).toBe(before);
   });
 });
 
@@ -140,7 +146,7 @@ describe('showDialog', () => {
   });
 
   it('refuses to show without a host in the tree, rather than showing outside the app', async () => {
-    await expect(showDialog(<Content />)).rejects.toThrow('DialogHost');
-    expect(backStackDepth()).toBe(0);
+    await expect(app.showDialog(<Content />)).rejects.toThrow('DialogHost');
+    expect(app.depth()).toBe(0);
   });
 });

@@ -7,34 +7,20 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { mountedApp, useAppServices } from './app_scope';
-import type { DialogOptions, OpenDialog } from './dialog_stack';
+import { useAppServices } from './app_scope';
+import type { OpenDialog } from './dialog_stack';
 import styles from './dialog.module.css';
 
 export type { DialogOptions } from './dialog_stack';
+export type { ShowDialog } from './app_scope';
+export { useShowDialog } from './app_scope';
 
 export interface DialogHandle<T = unknown> {
   /** Closes the dialog with an optional result; only the first call counts. */
   close(result?: T): void;
   /** Put this id on the element that names the dialog (its heading). */
   titleId: string;
-}
-
-/**
- * Shows `content` in a modal dialog over everything, with a dimming barrier. A tap on the barrier,
- * Escape or the system back action closes it, as does `useDialog().close()` from inside. The
- * promise settles once the dialog has closed, with the result given to `close` (undefined for the
- * barrier, Escape and back). It needs the mounted app's `DialogHost`.
- */
-export function showDialog<T = void>(
-  content: ReactNode,
-  options: DialogOptions = {},
-): Promise<T | undefined> {
-  const app = mountedApp();
-  if (!app) return Promise.reject(new Error('showDialog needs a mounted DialogHost'));
-  return app.dialogs.show(content, options) as Promise<T | undefined>;
 }
 
 const DialogContext = createContext<DialogHandle | null>(null);

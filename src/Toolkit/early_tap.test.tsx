@@ -1,19 +1,22 @@
 import { render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { holdEarlyTaps, takeReplayedPress, useEarlyTap } from './early_tap';
+import { AppScope } from './app_scope';
+import { afterEach, describe, expect, it, beforeEach } from 'vitest';
+import { useEarlyTap } from './early_tap';
+import { keepAll, tap } from '../testing/fixtures';
+import { TestApp } from '../testing/test_app';
+
+// Each test renders the app object made for it here.
+let app = new TestApp();
+beforeEach(() => {
+  app = new TestApp();
+});
 
 function drawnPage(names: string[]) {
   document.body.innerHTML = names
     .map((name) => `<button type="button" data-early-tap="${name}">${name}</button>`)
     .join('');
   return (name: string) => document.querySelector<HTMLElement>(`[data-early-tap="${name}"]`)!;
-}
-
-/** A tap's pointerdown and click on `target`. */
-function tap(target: HTMLElement, x = 10) {
-  target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: x, clientY: 5 }));
-  target.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
 }
 
 /** Focus left on `target` by a tap, or moved there by a key (which shows as `:focus-visible`). */
@@ -25,9 +28,6 @@ function focus(target: HTMLElement, byKey: boolean) {
   target.focus();
 }
 
-// Scripted events stand in for real input here.
-const keepAll = () => true;
-
 function liveApp(acts: string[]) {
   function Live() {
     useEarlyTap('submit', () => acts.push('submit'));
@@ -35,7 +35,9 @@ function liveApp(acts: string[]) {
   }
   return (
     <StrictMode>
-      <Live />
+      <AppScope services={app}>
+        <Live />
+      </AppScope>
     </StrictMode>
   );
 }
@@ -64,7 +66,7 @@ describe('early taps', () => {
     for (const [kind, name] of steps) {
       if (kind === 'tap-focus' || kind === 'key-focus') focus(control(name), kind === 'key-focus');
     }
-    holdEarlyTaps(keepAll);
+    app.earlyTaps.hold(keepAll);
     for (const [kind, name] of steps) if (kind === 'tap') tap(control(name));
 
     const acts: string[] = [];
@@ -76,28 +78,28 @@ describe('early taps', () => {
 
   it('keeps nothing once the app is live: the control answers for itself', () => {
     const control = drawnPage(['submit']);
-    holdEarlyTaps(keepAll);
+    app.earlyTaps.hold(keepAll);
     const acts: string[] = [];
     const { unmount } = render(liveApp(acts));
     tap(control('submit'));
     unmount();
     render(liveApp(acts));
     expect(acts).toEqual([]);
-    expect(takeReplayedPress()).toBeNull();
+    expect(app.earlyTaps.takeReplayedPress()).toBeNull();
   });
 
   it('hands the press of the tap it acted on to the tap guard, once', () => {
     const control = drawnPage(['submit']);
-    holdEarlyTaps(keepAll);
+    app.earlyTaps.hold(keepAll);
     tap(control('submit'), 42);
     render(liveApp([]));
-    expect(takeReplayedPress()).toMatchObject({ x: 42, y: 5 });
-    expect(takeReplayedPress()).toBeNull();
+    expect(app.earlyTaps.takeReplayedPress()).toMatchObject({ x: 42, y: 5 });
+    expect(app.earlyTaps.takeReplayedPress()).toBeNull();
   });
 
   it('lets scripted clicks by', () => {
     const control = drawnPage(['submit']);
-    holdEarlyTaps();
+    app.earlyTaps.hold();
     tap(control('submit'));
     const acts: string[] = [];
     render(liveApp(acts));

@@ -9,6 +9,8 @@
 // answered it by putting in the screen it opens: the app then takes the page over in that state
 // and only finishes what the tap does.
 import { useLayoutEffect } from 'react';
+import { useAppServices } from './app_context';
+import { EventListeners } from './listeners';
 import type { TapPoint } from './tap_guard';
 
 const MARK = 'data-early-tap';
@@ -19,18 +21,12 @@ interface Held {
   press: TapPoint | null;
 }
 
-let stopWatching: (() => void) | null = null;
-let held: Held | null = null;
-let replayed: TapPoint | null = null;
-
 /** A screen the drawn page brought in before the take-over, by a tap on `control`. */
 interface Drawn {
   control: string;
   route: string | null;
   press: TapPoint | null;
 }
-
-let drawn: Drawn | null = null;
 
 // The marks drawn_push.ts leaves on the navigator's stack, read (and taken off) as the app takes
 // over.
@@ -63,73 +59,95 @@ function tappedFocus(): Element | null {
   }
 }
 
-/**
- * Starts keeping taps on marked controls, forgetting any kept before; called first by the entry
- * module, before it hydrates. Only real input counts (`accepts`).
- */
-export function holdEarlyTaps(
-  accepts: (event: Event) => boolean = (event) => event.isTrusted,
-): void {
-  stopWatching?.();
-  replayed = null;
-  drawn = null;
-  // A tap the drawn page answered itself also left the focus on its control.
-  const focused = document.querySelector('[data-drawn-push]') ? null : tappedFocus();
-  held = focused ? { name: focused.getAttribute(MARK)!, press: null } : null;
-  let down: TapPoint | null = null;
-  const onDown = (event: PointerEvent) => {
-    if (accepts(event)) down = { x: event.clientX, y: event.clientY, t: event.timeStamp };
-  };
-  const onClick = (event: MouseEvent) => {
-    const control = markedBy(event.target);
-    if (!control || !accepts(event)) return;
-    // Answered by the drawn page (whose listener may have come first): the take-over finds its marks.
-    held = document.querySelector('[data-drawn-push]')
-      ? null
-      : { name: control.getAttribute(MARK)!, press: down };
-  };
-  document.addEventListener('pointerdown', onDown, true);
-  document.addEventListener('click', onClick, true);
-  stopWatching = () => {
-    document.removeEventListener('pointerdown', onDown, true);
-    document.removeEventListener('click', onClick, true);
-  };
-}
+/** The taps of one app from before it was live; the app object holds it. */
+export class EarlyTaps {
+  readonly #watching = new EventListeners();
+  #held: Held | null = null;
+  #replayed: TapPoint | null = null;
+  #drawn: Drawn | null = null;
 
-/**
- * Ends the drawn page's own answer as the app takes it over (called right before hydrating): from
- * now on the app's handlers answer. What that answer brought in, if anything, is taken over with
- * the page: the navigator starts with the screen (`takeDrawnRoute`) and `useEarlyTap` finishes
- * what the tap does.
- */
-export function takeOverDrawnPage(doc: Document = document): void {
-  doc.getElementById('drawn-push')?.remove();
-  drawn = drawnIn(doc);
-}
-
-/** The route of the screen the drawn page brought in, once, for the navigator to start with. */
-export function takeDrawnRoute(): string | null {
-  const route = drawn?.route ?? null;
-  if (drawn) drawn.route = null;
-  return route;
-}
-
-/**
- * Renders with `route` taken as brought in by the drawn page: how the build draws that screen, as
- * the app would first insert it, for the drawn page to put in.
- */
-export function renderAsDrawn(route: string, render: () => string): string {
-  drawn = { control: '', route, press: null };
-  try {
-    return render();
-  } finally {
-    drawn = null;
+  /**
+   * Starts keeping taps on marked controls, forgetting any kept before; called first by the entry
+   * module, before it hydrates. Only real input counts (`accepts`).
+   */
+  hold(accepts: (event: Event) => boolean = (event) => event.isTrusted): void {
+    this.#watching.clear();
+    this.#replayed = null;
+    this.#drawn = null;
+    // A tap the drawn page answered itself also left the focus on its control.
+    const focused = document.querySelector('[data-drawn-push]') ? null : tappedFocus();
+    this.#held = focused ? { name: focused.getAttribute(MARK)!, press: null } : null;
+    let down: TapPoint | null = null;
+    const onDown = (event: PointerEvent) => {
+      if (accepts(event)) down = { x: event.clientX, y: event.clientY, t: event.timeStamp };
+    };
+    const onClick = (event: MouseEvent) => {
+      const control = markedBy(event.target);
+      if (!control || !accepts(event)) return;
+      // Answered by the drawn page (whose listener may have come first): the take-over finds its
+      // marks.
+      this.#held = document.querySelector('[data-drawn-push]')
+        ? null
+        : { name: control.getAttribute(MARK)!, press: down };
+    };
+    this.#watching.add(document, 'pointerdown', onDown, true);
+    this.#watching.add(document, 'click', onClick, true);
   }
-}
 
-/** Whether a tap on a marked control is kept for the take-over to act on. */
-export function earlyTapHeld(): boolean {
-  return held !== null;
+  /**
+   * Ends the drawn page's own answer as the app takes it over (called right before hydrating):
+   * from now on the app's handlers answer. What that answer brought in, if anything, is taken over
+   * with the page: the navigator starts with the screen (`takeDrawnRoute`) and `useEarlyTap`
+   * finishes what the tap does.
+   */
+  takeOverDrawnPage(doc: Document = document): void {
+    doc.getElementById('drawn-push')?.remove();
+    this.#drawn = drawnIn(doc);
+  }
+
+  /** The route of the screen the drawn page brought in, once, for the navigator to start with. */
+  takeDrawnRoute(): string | null {
+    const route = this.#drawn?.route ?? null;
+    if (this.#drawn) this.#drawn.route = null;
+    return route;
+  }
+
+  /**
+   * Takes `route` as brought in by the drawn page: how the build draws that screen, as the app
+   * would first insert it, for the drawn page to put in.
+   */
+  drawnAs(route: string): void {
+    this.#drawn = { control: '', route, press: null };
+  }
+
+  /** Whether a tap on a marked control is kept for the take-over to act on. */
+  get held(): boolean {
+    return this.#held !== null;
+  }
+
+  /** Runs `act` or `rest` for a tap kept on control `name` (see `useEarlyTap`). */
+  goLive(name: string, act: () => void, rest?: () => void): void {
+    this.#watching.clear();
+    const drawn = this.#drawn;
+    if (drawn && drawn.control === name) {
+      this.#replayed = drawn.press;
+      this.#drawn = null;
+      this.#held = null;
+      rest?.();
+      return;
+    }
+    if (this.#held?.name !== name) return;
+    this.#replayed = this.#held.press;
+    this.#held = null;
+    act();
+  }
+
+  /** The press of the tap acted on from before the take-over, once, for the tap guard to count. */
+  takeReplayedPress(): TapPoint | null {
+    const press = this.#replayed;
+    this.#replayed = null;
+    return press;
+  }
 }
 
 /** Props that mark a control whose early tap `useEarlyTap(name, …)` acts on. */
@@ -142,26 +160,6 @@ export const earlyTap = (name: string) => ({ [MARK]: name });
  * the screen `act` opens, `rest` runs instead: the rest of what the tap does.
  */
 export function useEarlyTap(name: string, act: () => void, rest?: () => void): void {
-  useLayoutEffect(() => {
-    stopWatching?.();
-    stopWatching = () => {};
-    if (drawn && drawn.control === name) {
-      replayed = drawn.press;
-      drawn = null;
-      held = null;
-      rest?.();
-      return;
-    }
-    if (held?.name !== name) return;
-    replayed = held.press;
-    held = null;
-    act();
-  }, [name, act, rest]);
-}
-
-/** The press of the tap acted on from before the take-over, once, for the tap guard to count. */
-export function takeReplayedPress(): TapPoint | null {
-  const press = replayed;
-  replayed = null;
-  return press;
+  const { earlyTaps } = useAppServices();
+  useLayoutEffect(() => earlyTaps.goLive(name, act, rest), [earlyTaps, name, act, rest]);
 }

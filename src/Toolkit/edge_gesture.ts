@@ -3,6 +3,8 @@
 // measures its speed over the last moments. An end-edge panel and a start-edge back gesture differ
 // only in what they claim and what they do with the distance.
 
+import { EventListeners, listen } from './listeners';
+
 // Distances in CSS px, speeds in px per second.
 export const TOUCH_SLOP = 10;
 export const MIN_FLING_VELOCITY = 365;
@@ -115,10 +117,9 @@ export function listenForDrags(
 
   const stop = () => {
     tracked = null;
-    window.removeEventListener('touchmove', onMove);
-    window.removeEventListener('touchend', onEnd);
-    window.removeEventListener('touchcancel', onEnd);
+    following.clear();
   };
+  const following = new EventListeners();
 
   const onStart = (event: TouchEvent) => {
     if (tracked || event.touches.length !== 1) return;
@@ -133,14 +134,14 @@ export function listenForDrags(
       dragging: false,
       samples: [{ forward: 0, t: event.timeStamp }],
     };
-    window.addEventListener('touchmove', onMove, { passive: false });
-    window.addEventListener('touchend', onEnd);
-    window.addEventListener('touchcancel', onEnd);
+    following.add(window, 'touchmove', onMove, { passive: false });
+    following.add(window, 'touchend', onEnd);
+    following.add(window, 'touchcancel', onEnd);
   };
 
-  root.addEventListener('touchstart', onStart, { capture: true, passive: true });
+  const unlisten = listen(root, 'touchstart', onStart, { capture: true, passive: true });
   return () => {
-    root.removeEventListener('touchstart', onStart, { capture: true });
+    unlisten();
     stop();
   };
 }

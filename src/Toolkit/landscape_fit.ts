@@ -1,3 +1,5 @@
+import { listen } from './listeners';
+
 // A plain browser tab cannot lock the orientation. When the viewport is portrait, the app is laid
 // out at the landscape size (the viewport's height as its width) and scaled down to the viewport's
 // width, letterboxed. Scaling keeps the axes, so taps and horizontal swipes mean what they say.
@@ -24,6 +26,5 @@ export function fitLandscape(root: HTMLElement, view: Window = window): () => vo
     style.transform = `translateY(${(height - width * scale) / 2}px) scale(${scale})`;
   };
   apply();
-  view.addEventListener('resize', apply);
-  return () => view.removeEventListener('resize', apply);
+  return listen(view, 'resize', apply);
 }

@@ -1,34 +1,21 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useRef } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppScope } from './app_scope';
-import { backStackDepth } from './back_stack';
-import { Navigator, useNavigator } from './navigator';
-import { finishScreenTransitions } from './navigator_testing';
-import { Scaffold } from './scaffold';
-import type { ScaffoldHandle } from './scaffold';
+import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest';
+import { Page, PanelScreen } from '../testing/fixtures';
+import { TestApp } from '../testing/test_app';
+import { Navigator } from './navigator';
+import { finishScreenTransitions } from '../testing/navigator_testing';
+
+// Each test renders the app object made for it here.
+let app = new TestApp();
+beforeEach(() => {
+  app = new TestApp();
+});
 
 // Panels and stacks draw over several frames; a busy machine stretches each.
 configure({ asyncUtilTimeout: 5_000 });
 vi.setConfig({ testTimeout: 30_000 });
 
 // What arrives late, from an earlier state of a part: a history step, a timer.
-
-function PanelScreen() {
-  const frame = useRef<ScaffoldHandle>(null);
-  return (
-    <Scaffold
-      ref={frame}
-      body={
-        <button type="button" onClick={() => frame.current?.openEndDrawer()}>
-          open
-        </button>
-      }
-      endDrawer={<p>inside</p>}
-      endDrawerLabel="Cart"
-    />
-  );
-}
 
 const panel = () => screen.queryByRole('dialog', { name: 'Cart', hidden: true });
 const openButton = () => screen.getByRole('button', { name: 'open', hidden: true });
@@ -40,7 +27,7 @@ describe('the side panel', () => {
   });
 
   it('stays open when the back step of its previous opening lands after it opened again', async () => {
-    render(<PanelScreen />, { wrapper: AppScope });
+    render(<PanelScreen />, { wrapper: app.wrapper });
     fireEvent.click(openButton());
     expect(await screen.findByText('inside')).toBeInTheDocument();
     // Closed, and opened again before history has taken the step back; the browser refuses the
@@ -57,7 +44,7 @@ describe('the side panel', () => {
     // Longer than a slide: a panel on its way out would be gone by now.
     await act(() => new Promise((done) => setTimeout(done, 500)));
     expect(panel()).toBeInTheDocument();
-    expect(backStackDepth()).toBe(0);
+    expect(app.depth()).toBe(0);
     fireEvent.keyDown(panel()!, { key: 'Escape' });
     await waitFor(() => expect(panel()).toBeNull());
   });
@@ -74,7 +61,7 @@ describe('the side panel', () => {
         });
       }
     };
-    render(<PanelScreen />, { wrapper: AppScope });
+    render(<PanelScreen />, { wrapper: app.wrapper });
     act(() => fireEvent.click(openButton()));
     while (!panel()) await pass(10);
     // A 250 ms slide in; 100 ms into it the guest closes it, a slide out of its own.
@@ -86,17 +73,6 @@ describe('the side panel', () => {
     expect(panel()).toBeNull();
   });
 });
-
-function Page({ name }: { name: string }) {
-  const navigator = useNavigator();
-  return (
-    <section aria-label={name}>
-      <button type="button" onClick={() => navigator.push(<Page name={`${name}+`} />)}>
-        push
-      </button>
-    </section>
-  );
-}
 
 describe('the back gesture', () => {
   const at = (x: number) => ({ identifier: 1, clientX: x, clientY: 300 });
@@ -118,7 +94,7 @@ describe('the back gesture', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
       DOMRect.fromRect({ x: 0, y: 0, width: 1000, height: 800 }),
     );
-    render(<Navigator home={<Page name="home" />} routes={{}} />, { wrapper: AppScope });
+    render(<Navigator home={<Page name="home" />} routes={{}} />, { wrapper: app.wrapper });
     act(() => screen.getByRole('button', { name: 'push' }).click());
     return screen.getByRole('region', { name: 'home+' });
   }

@@ -1,19 +1,24 @@
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi, beforeEach } from 'vitest';
 import { AppScope } from './app_scope';
-import { backStackDepth } from './back_stack';
+import { Page, PanelScreen } from '../testing/fixtures';
+import { TestApp } from '../testing/test_app';
 import { Cubit } from './bloc';
 import { BlocProvider, useBloc, useBlocState } from './bloc_provider';
-import { DialogHost, showDialog, useDialog } from './dialog';
+import { DialogHost, useDialog } from './dialog';
 import { useWhenGone } from './lifetime';
-import { Navigator, useNavigator } from './navigator';
-import { finishScreenTransitions } from './navigator_testing';
+import { Navigator } from './navigator';
+import { finishScreenTransitions } from '../testing/navigator_testing';
 import { RestartBoundary } from './restart_boundary';
-import { Scaffold } from './scaffold';
-import type { ScaffoldHandle } from './scaffold';
+
+// Each test renders the app object made for it here.
+let app = new TestApp();
+beforeEach(() => {
+  app = new TestApp();
+});
 
 // Panels and stacks draw over several frames; a busy machine stretches each.
 configure({ asyncUtilTimeout: 5_000 });
@@ -192,17 +197,17 @@ describe('DialogHost, mounted again', () => {
         <DialogHost />
       </>
     );
-    const { rerender } = render(page(0), { wrapper: AppScope });
+    const { rerender } = render(page(0), { wrapper: app.wrapper });
     let result!: Promise<string | undefined>;
-    act(() => void (result = showDialog<string>(<Greeting />)));
+    act(() => void (result = app.showDialog<string>(<Greeting />)));
     const dialog = await screen.findByRole('dialog', { name: 'Greeting' });
     rerender(page(1));
     await act(() => new Promise((resolve) => setTimeout(resolve)));
     expect(screen.getByRole('dialog', { name: 'Greeting' })).toBe(dialog);
-    expect(backStackDepth()).toBe(1);
+    expect(app.depth()).toBe(1);
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
     await expect(result).resolves.toBe('done');
-    expect(backStackDepth()).toBe(0);
+    expect(app.depth()).toBe(0);
   });
 
   it.each(remounts)('%s: the new host shows dialogs, one step each', async (_, how) => {
@@ -211,64 +216,52 @@ describe('DialogHost, mounted again', () => {
         <DialogHost key="host" />
       </Parents>
     );
-    const { rerender } = render(show('left'), { wrapper: AppScope });
+    const { rerender } = render(show('left'), { wrapper: app.wrapper });
     how(rerender, show);
     let result!: Promise<string | undefined>;
-    act(() => void (result = showDialog<string>(<Greeting />)));
+    act(() => void (result = app.showDialog<string>(<Greeting />)));
     expect(await screen.findAllByRole('dialog')).toHaveLength(1);
-    expect(backStackDepth()).toBe(1);
+    expect(app.depth()).toBe(1);
     act(() => history.back());
     await expect(result).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(backStackDepth()).toBe(0);
+    expect(app.depth()).toBe(0);
   });
 });
-
-function PanelScreen({ label }: { label: string }) {
-  const frame = useRef<ScaffoldHandle>(null);
-  return (
-    <Scaffold
-      ref={frame}
-      body={
-        <button type="button" onClick={() => frame.current?.openEndDrawer()}>
-          {label}
-        </button>
-      }
-      endDrawer={<p>{`inside for ${label}`}</p>}
-      endDrawerLabel="Cart"
-    />
-  );
-}
 
 describe('the side panel, mounted again', () => {
   afterEach(() => vi.restoreAllMocks());
 
   /** A screen under a history step of its own, with the panel open over it. */
   async function openOver(show: (label: string) => ReactNode) {
-    const { rerender } = render(show('open'), { wrapper: AppScope });
+    const { rerender } = render(show('open'), { wrapper: app.wrapper });
     await userEvent.click(screen.getByRole('button', { name: 'open' }));
     await screen.findByText('inside for open');
-    expect(backStackDepth()).toBe(1);
+    expect(app.depth()).toBe(1);
     return { rerender, go: vi.spyOn(history, 'go') };
   }
 
   it('stays open with its step while its screen renders again', async () => {
-    const { rerender, go } = await openOver((label) => <PanelScreen label={label} />);
+    const { rerender, go } = await openOver((label) => (
+      <PanelScreen label={label} inside={`inside for ${label}`} />
+    ));
     for (const label of ['again', 'once more']) {
-      rerender(<PanelScreen label={label} />);
+      rerender(<PanelScreen label={label} inside={`inside for ${label}`} />);
       await act(() => new Promise((resolve) => setTimeout(resolve)));
     }
     expect(screen.getByRole('dialog', { name: 'Cart' })).toBeInTheDocument();
     expect(await screen.findByText('inside for once more')).toBeInTheDocument();
-    expect(backStackDepth()).toBe(1);
+    expect(app.depth()).toBe(1);
     expect(go).not.toHaveBeenCalled();
   });
 
   it('takes its step with it, once, when its screen leaves while it is open', async () => {
-    const { rerender, go } = await openOver((label) => <PanelScreen label={label} />);
+    const { rerender, go } = await openOver((label) => (
+      <PanelScreen label={label} inside={`inside for ${label}`} />
+    ));
     // The app stays; only the screen goes.
     rerender(<p>another screen</p>);
-    await waitFor(() => expect(backStackDepth()).toBe(0));
+    await waitFor(() => expect(app.depth()).toBe(0));
     expect(go.mock.calls).toEqual([[-1]]);
   });
 
@@ -277,31 +270,26 @@ describe('the side panel, mounted again', () => {
     async (_, how) => {
       const show = (where: Where) => (
         <Parents where={where}>
-          <PanelScreen key="screen" label="open" />
+          <PanelScreen key="screen" label="open" inside="inside for open" />
         </Parents>
       );
       const { rerender, go } = await openOver(() => show('left'));
       how(rerender, show);
-      await waitFor(() => expect(backStackDepth()).toBe(0));
+      await waitFor(() => expect(app.depth()).toBe(0));
       expect(go.mock.calls).toEqual([[-1]]);
       expect(screen.queryByRole('dialog')).toBeNull();
     },
   );
 });
 
-function Page({ name }: { name: string }) {
-  const navigator = useNavigator();
+// A screen's control that breaks its render.
+function Breaker() {
   const [broken, setBroken] = useState(false);
   if (broken) throw new Error('render failed');
   return (
-    <section aria-label={name}>
-      <button type="button" onClick={() => navigator.push(<Page name={`${name}+`} />)}>
-        push
-      </button>
-      <button type="button" onClick={() => setBroken(true)}>
-        break
-      </button>
-    </section>
+    <button type="button" onClick={() => setBroken(true)}>
+      break
+    </button>
   );
 }
 
@@ -319,10 +307,10 @@ describe('the back gesture, mounted again', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
       DOMRect.fromRect({ x: 0, y: 0, width: WIDTH, height: 800 }),
     );
-    const view = render(show(0), scoped ? {} : { wrapper: AppScope });
+    const view = render(show(0), scoped ? {} : { wrapper: app.wrapper });
     act(() => screen.getByRole('button', { name: 'push' }).click());
     await finishScreenTransitions();
-    expect(backStackDepth()).toBe(1);
+    expect(app.depth()).toBe(1);
     return view;
   }
 
@@ -333,20 +321,20 @@ describe('the back gesture, mounted again', () => {
 
   it('carries a swipe on through a render of the app around it, and pops on release', async () => {
     // The app object is rebuilt freely (a new route table, a new home) above its stack.
-    const app = (n: number) => (
-      <Navigator home={<Page name="home" />} routes={{ [`r${n}`]: () => null }} />
+    const tree = (n: number) => (
+      <Navigator home={<Page name="home" More={Breaker} />} routes={{ [`r${n}`]: () => null }} />
     );
-    const { rerender } = await pushedOnce(app);
+    const { rerender } = await pushedOnce(tree);
     const top = screen.getByRole('region', { name: 'home+' });
     fireEvent.touchStart(top, { touches: [at(5)], changedTouches: [at(5)] });
     move(200);
-    rerender(app(1));
+    rerender(tree(1));
     await act(() => new Promise((resolve) => setTimeout(resolve)));
     move(400);
     move(650);
     fireEvent.touchEnd(window, { touches: [], changedTouches: [at(650)] });
     expect(await screen.findByRole('region', { name: 'home' })).toBeInTheDocument();
-    expect(backStackDepth()).toBe(0);
+    expect(app.depth()).toBe(0);
   });
 
   it.each(remounts)(
@@ -354,7 +342,7 @@ describe('the back gesture, mounted again', () => {
     async (_, how) => {
       const show = (where: Where) => (
         <Parents where={where}>
-          <Navigator key="stack" home={<Page name="home" />} routes={{}} />
+          <Navigator key="stack" home={<Page name="home" More={Breaker} />} routes={{}} />
         </Parents>
       );
       const { rerender } = await pushedOnce(() => show('left'));
@@ -362,7 +350,7 @@ describe('the back gesture, mounted again', () => {
       await act(() => new Promise((resolve) => setTimeout(resolve)));
       expect(screen.getAllByRole('region', { name: 'home' })).toHaveLength(1);
       expect(screen.queryByRole('region', { name: 'home+', hidden: true })).toBeNull();
-      expect(backStackDepth()).toBe(0);
+      expect(app.depth()).toBe(0);
     },
   );
 
@@ -372,8 +360,8 @@ describe('the back gesture, mounted again', () => {
     await pushedOnce(
       () => (
         <RestartBoundary onError={() => {}}>
-          <AppScope>
-            <Navigator home={<Page name="home" />} routes={{}} />
+          <AppScope services={app}>
+            <Navigator home={<Page name="home" More={Breaker} />} routes={{}} />
           </AppScope>
         </RestartBoundary>
       ),
@@ -382,7 +370,7 @@ describe('the back gesture, mounted again', () => {
     act(() => screen.getByRole('button', { name: 'break' }).click());
     await screen.findByRole('region', { name: 'home' });
     await act(() => new Promise((resolve) => setTimeout(resolve)));
-    expect(backStackDepth()).toBe(0);
+    expect(app.depth()).toBe(0);
 
     const go = vi.spyOn(history, 'go');
     act(() => screen.getByRole('button', { name: 'push' }).click());
@@ -396,12 +384,12 @@ describe('the back gesture, mounted again', () => {
     fireEvent.touchEnd(window, { touches: [], changedTouches: [at(650)] });
     expect(await screen.findByRole('region', { name: 'home' })).toBeInTheDocument();
     expect(go.mock.calls).toEqual([[-1]]);
-    await waitFor(() => expect(backStackDepth()).toBe(0));
+    await waitFor(() => expect(app.depth()).toBe(0));
 
     act(() => screen.getByRole('button', { name: 'push' }).click());
     await finishScreenTransitions();
     act(() => history.back());
     expect(await screen.findByRole('region', { name: 'home' })).toBeInTheDocument();
-    await waitFor(() => expect(backStackDepth()).toBe(0));
+    await waitFor(() => expect(app.depth()).toBe(0));
   });
 });

@@ -35,3 +35,51 @@ export class Store<T> {
     this.#listeners.notify();
   }
 }
+
+type EventOf<T, K extends string> = T extends Window
+  ? K extends keyof WindowEventMap
+    ? WindowEventMap[K]
+    : Event
+  : T extends Document
+    ? K extends keyof DocumentEventMap
+      ? DocumentEventMap[K]
+      : Event
+    : T extends HTMLElement
+      ? K extends keyof HTMLElementEventMap
+        ? HTMLElementEventMap[K]
+        : Event
+      : Event;
+
+/**
+ * Adds `listener` for `type` events on `target` until the returned call, which takes it off with
+ * the same capture setting it went on with.
+ */
+export function listen<T extends EventTarget, K extends string>(
+  target: T,
+  type: K,
+  listener: (event: EventOf<T, K>) => void,
+  options?: boolean | AddEventListenerOptions,
+): () => void {
+  const handler = listener as EventListener;
+  target.addEventListener(type, handler, options);
+  return () => target.removeEventListener(type, handler, options);
+}
+
+/** Event listeners added one by one and taken off together (`clear`). */
+export class EventListeners {
+  readonly #offs: (() => void)[] = [];
+
+  add<T extends EventTarget, K extends string>(
+    target: T,
+    type: K,
+    listener: (event: EventOf<T, K>) => void,
+    options?: boolean | AddEventListenerOptions,
+  ): void {
+    this.#offs.push(listen(target, type, listener, options));
+  }
+
+  /** Takes every listener off; the set may be filled again. */
+  readonly clear = (): void => {
+    for (const off of this.#offs.splice(0)) off();
+  };
+}

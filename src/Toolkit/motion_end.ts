@@ -3,6 +3,8 @@
 // motion, a test) its duration does, and only then is the element asked whether one still runs
 // (started late or slowed down), as asking sooner would compute its styles at once.
 
+import { EventListeners } from './listeners';
+
 export type Motion = 'animation' | 'transition';
 
 function running(el: Element, motion: Motion): boolean {
@@ -54,10 +56,10 @@ export function whenMotionEnds(
     over = true;
     cancelCheck();
     clearTimeout(timer);
-    el.removeEventListener(`${motion}end`, onEvent);
-    el.removeEventListener(`${motion}cancel`, onEvent);
+    listening.clear();
   };
-  el.addEventListener(`${motion}end`, onEvent);
-  el.addEventListener(`${motion}cancel`, onEvent);
+  const listening = new EventListeners();
+  listening.add(el, `${motion}end`, onEvent);
+  listening.add(el, `${motion}cancel`, onEvent);
   return stop;
 }

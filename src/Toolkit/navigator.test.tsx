@@ -1,13 +1,18 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { backStackDepth } from './back_stack';
+import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest';
+import { TestApp } from '../testing/test_app';
 import { Navigator, useNavigator } from './navigator';
 import { useScreenArrived, useScreenArrivedAtMount } from './screen_context';
-import { finishScreenTransitions } from './navigator_testing';
+import { finishScreenTransitions } from '../testing/navigator_testing';
 import { screenTransition } from './screen_stack';
-import { AppScope } from './app_scope';
+
+// Each test renders the app object made for it here.
+let app = new TestApp();
+beforeEach(() => {
+  app = new TestApp();
+});
 
 let mounts = 0;
 
@@ -47,7 +52,7 @@ describe('Navigator', () => {
   it('keeps the screens below the top mounted with their state, hidden and inert', async () => {
     const user = userEvent.setup();
     mounts = 0;
-    render(<Navigator home={<Counter name="home" />} routes={routes} />, { wrapper: AppScope });
+    render(<Navigator home={<Counter name="home" />} routes={routes} />, { wrapper: app.wrapper });
     await user.click(screen.getByRole('button', { name: 'home 0' }));
     await user.click(screen.getByRole('button', { name: 'push' }));
     const mountsWithBoth = mounts;
@@ -64,7 +69,7 @@ describe('Navigator', () => {
 
   it('pops on the system back action, one screen per history entry', async () => {
     const user = userEvent.setup();
-    render(<Navigator home={<Counter name="home" />} routes={routes} />, { wrapper: AppScope });
+    render(<Navigator home={<Counter name="home" />} routes={routes} />, { wrapper: app.wrapper });
     await user.click(screen.getByRole('button', { name: 'named' }));
     await user.click(screen.getByRole('button', { name: 'named' }));
     expect(screen.getByRole('region', { name: 'other' })).toBeInTheDocument();
@@ -77,7 +82,7 @@ describe('Navigator', () => {
 
   it('replaces the top screen, and back then skips the replaced one', async () => {
     const user = userEvent.setup();
-    render(<Navigator home={<Counter name="home" />} routes={routes} />, { wrapper: AppScope });
+    render(<Navigator home={<Counter name="home" />} routes={routes} />, { wrapper: app.wrapper });
     await user.click(screen.getByRole('button', { name: 'push' }));
     await user.click(screen.getByRole('button', { name: 'replace' }));
     expect(screen.getByRole('region', { name: 'swap' })).toBeInTheDocument();
@@ -88,7 +93,7 @@ describe('Navigator', () => {
 
   it('leaves the first screen in place when asked to pop it', async () => {
     const user = userEvent.setup();
-    render(<Navigator home={<Counter name="home" />} routes={routes} />, { wrapper: AppScope });
+    render(<Navigator home={<Counter name="home" />} routes={routes} />, { wrapper: app.wrapper });
     await user.click(screen.getByRole('button', { name: 'pop' }));
     expect(screen.getByRole('region', { name: 'home' })).toBeInTheDocument();
   });
@@ -100,13 +105,13 @@ describe('Navigator', () => {
     ['its duration has passed', () => act(() => vi.advanceTimersByTime(screenTransition.outMs))],
   ])('takes a popped screen away once %s, not before', async (_, end) => {
     vi.useFakeTimers();
-    render(<Navigator home={<Counter name="home" />} routes={routes} />, { wrapper: AppScope });
+    render(<Navigator home={<Counter name="home" />} routes={routes} />, { wrapper: app.wrapper });
     act(() => screen.getByRole('button', { name: 'push' }).click());
     act(() => vi.advanceTimersByTime(screenTransition.inMs));
     act(() => screen.getByRole('button', { name: 'pop' }).click());
     // jsdom takes a history step in two tasks of its own.
     act(() => vi.advanceTimersToNextTimer().advanceTimersToNextTimer());
-    expect(backStackDepth()).toBe(0);
+    expect(app.depth()).toBe(0);
     expect(screen.getByRole('region', { name: 'home' })).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(screenTransition.outMs - 1));
     expect(leaving()).toBeInTheDocument();
@@ -137,7 +142,7 @@ describe('Navigator', () => {
           </button>
         );
       }
-      render(<Navigator home={<Arriving />} routes={routes} />, { wrapper: AppScope });
+      render(<Navigator home={<Arriving />} routes={routes} />, { wrapper: app.wrapper });
       act(() => screen.getByRole('button', { name: 'in in' }).click());
       expect(screen.getByRole('button', { name: 'coming coming' })).toBeInTheDocument();
       act(() => vi.advanceTimersByTime(screenTransition.inMs - 1));
@@ -162,7 +167,7 @@ describe('Navigator', () => {
 
   it('still shows a screen the browser gave no history entry, and its own control pops it', async () => {
     const user = userEvent.setup();
-    render(<Navigator home={<Counter name="home" />} routes={routes} />, { wrapper: AppScope });
+    render(<Navigator home={<Counter name="home" />} routes={routes} />, { wrapper: app.wrapper });
     const pushState = history.pushState.bind(history);
     vi.spyOn(history, 'pushState')
       .mockImplementationOnce(() => {
@@ -171,14 +176,14 @@ describe('Navigator', () => {
       .mockImplementation(pushState);
     await user.click(screen.getByRole('button', { name: 'push' }));
     expect(screen.getByRole('region', { name: 'home+' })).toBeInTheDocument();
-    expect(backStackDepth()).toBe(0);
+    expect(app.depth()).toBe(0);
     await user.click(screen.getByRole('button', { name: 'pop' }));
     expect(await screen.findByRole('region', { name: 'home' })).toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'named' }));
-    expect(backStackDepth()).toBe(1);
+    expect(app.depth()).toBe(1);
     act(() => history.back());
     expect(await screen.findByRole('region', { name: 'home' })).toBeInTheDocument();
-    expect(backStackDepth()).toBe(0);
+    expect(app.depth()).toBe(0);
   });
 });

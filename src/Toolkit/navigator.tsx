@@ -11,9 +11,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
-import { useBackStack } from './app_scope';
+import { useAppServices } from './app_scope';
 import { listenForBackGesture } from './back_gesture';
-import { takeDrawnRoute } from './early_tap';
 import { focusInto } from './focus';
 import { useWhenGone } from './lifetime';
 import { Store } from './listeners';
@@ -51,10 +50,10 @@ interface NavigatorProps {
 // first entry, whose state has to survive. A screen the drawn page already brought in (see
 // early_tap.ts) is on the stack from the start, just pushed, as the page shows it.
 export function Navigator({ home, routes }: NavigatorProps) {
-  const backStack = useBackStack();
+  const { backStack, earlyTaps } = useAppServices();
   const [stack] = useState(() => {
     const screens = new ScreenStack(home, backStack);
-    const drawn = takeDrawnRoute();
+    const drawn = earlyTaps.takeDrawnRoute();
     const build = drawn ? routes[drawn] : undefined;
     if (build) screens.push(build());
     return screens;

@@ -197,3 +197,36 @@ export function inNextTask(callback: () => void): () => void {
     channel.port1.close();
   };
 }
+
+/**
+ * Runs `run` once `ms` have passed on either of two clocks, the page's (`setTimeout`, the clock
+ * events' time stamps are read on) or the document timeline's, unless the returned call comes
+ * first. They agree but where a test or a host holds the page's clock still or moves it on. An
+ * animation without a target moves nothing and is no animation of the document.
+ */
+export function afterOnBothClocks(ms: number, run: () => void): () => void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    stop();
+    run();
+  };
+  const timer = setTimeout(once, ms);
+  const wait =
+    typeof Animation === 'function' && typeof KeyframeEffect === 'function'
+      ? new Animation(new KeyframeEffect(null, null, ms), document.timeline)
+      : null;
+  if (wait) {
+    wait.onfinish = once;
+    wait.play();
+  }
+  const stop = () => {
+    clearTimeout(timer);
+    wait?.cancel();
+  };
+  return () => {
+    done = true;
+    stop();
+  };
+}

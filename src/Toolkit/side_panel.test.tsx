@@ -1,11 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef, useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { backStackDepth } from './back_stack';
+import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest';
+import { TestApp } from '../testing/test_app';
 import { Scaffold } from './scaffold';
 import type { ScaffoldHandle } from './scaffold';
-import { AppScope } from './app_scope';
+
+// Each test renders the app object made for it here.
+let app = new TestApp();
+beforeEach(() => {
+  app = new TestApp();
+});
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -42,7 +47,7 @@ const WIDTH = 1000;
 
 function renderScreen() {
   const user = userEvent.setup();
-  const view = render(<Screen />, { wrapper: AppScope });
+  const view = render(<Screen />, { wrapper: app.wrapper });
   const root = view.container.firstElementChild as HTMLElement;
   root.getBoundingClientRect = () => new DOMRect(0, 0, WIDTH, 800);
   return { user, root };
@@ -88,25 +93,25 @@ describe('SidePanel', () => {
   ])('closes on %s, takes its back step with it and changes nothing under it', async (_, close) => {
     const { user } = renderScreen();
     await user.click(screen.getByRole('button', { name: 'outside 0' }));
-    const depth = backStackDepth();
+    const depth = app.depth();
     await user.click(screen.getByRole('button', { name: 'open' }));
-    expect(backStackDepth()).toBe(depth + 1);
+    expect(app.depth()).toBe(depth + 1);
     await screen.findByRole('dialog', { name: 'Cart' });
     await close();
     await closed();
-    await waitFor(() => expect(backStackDepth()).toBe(depth));
+    await waitFor(() => expect(app.depth()).toBe(depth));
     expect(screen.getByRole('button', { name: 'outside 1' })).toBeInTheDocument();
   });
 
   it('leaves nothing behind when it closes before it was ever drawn', async () => {
     renderScreen();
-    const depth = backStackDepth();
+    const depth = app.depth();
     // No frame comes until the test says so.
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     act(() => fireEvent.click(screen.getByRole('button', { name: 'open' })));
-    expect(backStackDepth()).toBe(depth + 1);
+    expect(app.depth()).toBe(depth + 1);
     act(() => history.back());
-    await waitFor(() => expect(backStackDepth()).toBe(depth));
+    await waitFor(() => expect(app.depth()).toBe(depth));
     for (let i = 0; i < 4; i++) act(() => vi.advanceTimersToNextFrame());
     expect(screen.queryByRole('dialog', { hidden: true })).toBeNull();
     expect(screen.getByRole('button', { name: 'outside 0' }).closest('[inert]')).toBeNull();
@@ -149,7 +154,7 @@ describe('SidePanel', () => {
       await drag(body, [995, 950, 900, 850, 800], 200);
       expect(await screen.findByRole('dialog', { name: 'Cart' })).toBeInTheDocument();
       await waitFor(() => expect(progress()).toBe(1));
-      expect(backStackDepth()).toBeGreaterThan(0);
+      expect(app.depth()).toBeGreaterThan(0);
       act(() => history.back());
       await closed();
     });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { takeReplayedPress } from './early_tap';
+import { useAppServices } from './app_context';
 import type { OpenLayers } from './open_layers';
-import { inOwnFrame } from './painted_frames';
+import { afterOnBothClocks, inOwnFrame } from './painted_frames';
 import type { ScreenStack } from './screen_stack';
 import { listenForTaps, TapGuard } from './tap_guard';
 
@@ -37,37 +37,6 @@ export function followTop(stack: ScreenStack, layers: OpenLayers, guard: TapGuar
   };
 }
 
-// The window's end is awaited on two clocks: the page's (`setTimeout`, the clock the events' time
-// stamps are read on) and the document timeline's. They agree but where a test or a host holds
-// the page's clock still or moves it on; either one ending the wait ends the guarded state. An
-// animation without a target moves nothing and is no animation of the document.
-function afterOnBothClocks(ms: number, run: () => void): () => void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    stop();
-    run();
-  };
-  const timer = setTimeout(once, ms);
-  const wait =
-    typeof Animation === 'function' && typeof KeyframeEffect === 'function'
-      ? new Animation(new KeyframeEffect(null, null, ms), document.timeline)
-      : null;
-  if (wait) {
-    wait.onfinish = once;
-    wait.play();
-  }
-  const stop = () => {
-    clearTimeout(timer);
-    wait?.cancel();
-  };
-  return () => {
-    done = true;
-    stop();
-  };
-}
-
 /**
  * Keeps the second half of a double tap off whatever its first half brought on top of `stack`: a
  * screen pushed or uncovered, a panel or dialog among `layers`. Returns the key of the screen whose
@@ -76,6 +45,7 @@ function afterOnBothClocks(ms: number, run: () => void): () => void {
  * that too.
  */
 export function useTapGuard(stack: ScreenStack, layers: OpenLayers): number | null {
+  const { earlyTaps } = useAppServices();
   const [guard] = useState(() => new TapGuard());
   const [guarded, setGuarded] = useState<number | null>(null);
   useEffect(() => listenForTaps(guard), [guard]);
@@ -108,13 +78,13 @@ export function useTapGuard(stack: ScreenStack, layers: OpenLayers): number | nu
 
   useEffect(() => {
     // A tap kept from before the take-over may have pushed a screen already, before this ran.
-    const early = takeReplayedPress();
+    const early = earlyTaps.takeReplayedPress();
     if (early) {
       guard.pressed(early);
       guard.released();
     }
     return followTop(stack, layers, guard);
-  }, [stack, layers, guard]);
+  }, [stack, layers, guard, earlyTaps]);
 
   return guarded;
 }

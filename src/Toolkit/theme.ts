@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
 import { cssColor } from './colors.ts';
+import { listen } from './listeners';
 
 export interface TextStyle {
   color?: number;
@@ -146,9 +147,7 @@ const moreContrast = '(prefers-contrast: more)';
 
 function subscribeContrast(onChange: () => void): () => void {
   if (typeof matchMedia !== 'function') return () => {};
-  const query = matchMedia(moreContrast);
-  query.addEventListener('change', onChange);
-  return () => query.removeEventListener('change', onChange);
+  return listen(matchMedia(moreContrast), 'change', onChange);
 }
 
 function wantsMoreContrast(): boolean {

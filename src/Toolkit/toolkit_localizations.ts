@@ -1,3 +1,4 @@
+import { Listeners } from './listeners';
 import type { Locale } from './locale';
 import type { LocalizationsDelegate } from './localizations';
 import { useLocalizationsOf } from './localizations';
@@ -23,12 +24,27 @@ const tables: Record<string, ToolkitLocalizations> = {
   ro: { back: 'Înapoi', close: 'Închide', dismiss: 'Închide' },
 };
 
-export const toolkitLocalizationsDelegate: LocalizationsDelegate<ToolkitLocalizations> = {
+// On the development server an edit of this file runs it again: every run shares the first run's
+// delegate (the one the views hold), which reads the latest run's tables, so the screen and its
+// state stay.
+interface Runs {
+  tables: Record<string, ToolkitLocalizations>;
+  delegate?: LocalizationsDelegate<ToolkitLocalizations>;
+  edits?: Listeners;
+}
+const runs: Runs = import.meta.hot?.data ?? { tables };
+runs.tables = tables;
+const edits = (runs.edits ??= new Listeners());
+
+export const toolkitLocalizationsDelegate = (runs.delegate ??= {
   isSupported: () => true,
-  load: (locale: Locale) => tables[locale.languageCode] ?? tables.en,
+  load: (locale: Locale) => runs.tables[locale.languageCode] ?? runs.tables.en,
   shouldReload: () => false,
-};
+  subscribe: edits.subscribe,
+});
+
+if (import.meta.hot) import.meta.hot.accept(() => edits.notify());
 
 export function useToolkitLocalizations(): ToolkitLocalizations {
-  return useLocalizationsOf(toolkitLocalizationsDelegate) ?? tables.en;
+  return useLocalizationsOf(toolkitLocalizationsDelegate) ?? runs.tables.en;
 }

@@ -107,7 +107,7 @@ export function settingsProblems(settings: PitchkitSettings): string[] {
     [
       'VITE_PITCHKIT_DASHBOARD_HOST',
       'the chat link',
-      `${addresses.whatsAppEndpoint}?product_name=platora&source=${addresses.source}&redirect=1`,
+      chatLink(addresses.whatsAppEndpoint, 'platora', addresses.source),
     ],
     ['VITE_PITCHKIT_WEBSITE', 'the web site', addresses.website],
   ];
@@ -119,6 +119,14 @@ export function settingsProblems(settings: PitchkitSettings): string[] {
     }
   }
   return [...problems.values()];
+}
+
+/**
+ * The chat link for `productName`: plain concatenation, as the maker's endpoint expects the values
+ * exactly as they are given.
+ */
+export function chatLink(endpoint: string, productName: string, source: string): string {
+  return `${endpoint}?product_name=${productName}&source=${source}&redirect=1`;
 }
 
 /** The build's notice while an example.com placeholder address is built in, or null. */

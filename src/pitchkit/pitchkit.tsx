@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { BlocProvider } from '../Toolkit/bloc_provider';
-import { showDialog } from '../Toolkit/dialog';
+import type { ShowDialog } from '../Toolkit/dialog';
 import { PitchkitConfig } from './config';
 import { SubscribeBloc } from './SubscribeBloc/subscribe_bloc';
 import { DeveloperRow } from './UI/developer_row';
@@ -19,7 +19,7 @@ export interface PromotionFacade {
   readonly enabled: boolean;
   button(): ReactElement | null;
   developerRowZuvo(color: number): ReactElement | null;
-  showSubscribeDialog(): Promise<void>;
+  showSubscribeDialog(show: ShowDialog): Promise<void>;
 }
 
 /** The one way in from a host app. */
@@ -48,11 +48,11 @@ export class BuyThisApp {
 
   /**
    * Opens the subscribe dialog over whatever screen is on top, each time with a fresh state
-   * machine; settles when the dialog has closed. Dialogs are shown by the toolkit's dialog host,
-   * so no screen context is needed.
+   * machine; settles when the dialog has closed. `show` is the app's (`useShowDialog()`): its
+   * dialog host shows it, so no screen context is needed.
    */
-  static async showSubscribeDialog(): Promise<void> {
-    await showDialog(
+  static async showSubscribeDialog(show: ShowDialog): Promise<void> {
+    await show(
       <BlocProvider type={SubscribeBloc} create={() => new SubscribeBloc()}>
         <SubscribeDialog />
       </BlocProvider>,

@@ -1,12 +1,19 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, beforeEach } from 'vitest';
 import { DialogHost } from '../Toolkit/dialog';
 import { Navigator } from '../Toolkit/navigator';
 import { BuyThisApp } from './pitchkit';
 import type { PromotionFacade } from './pitchkit';
 import { BuyThisApp as BuyThisAppOff } from './pitchkit_off';
 import { AppScope } from '../Toolkit/app_scope';
+import { TestApp } from '../testing/test_app';
+
+// Each test renders the app object made for it here.
+let app = new TestApp();
+beforeEach(() => {
+  app = new TestApp();
+});
 
 // Both facades answer the app's questions; the build picks one.
 const facades: [string, PromotionFacade][] = [
@@ -17,7 +24,7 @@ const facades: [string, PromotionFacade][] = [
 function showAll(facade: PromotionFacade) {
   render(
     <StrictMode>
-      <AppScope>
+      <AppScope services={app}>
         <DialogHost />
         <Navigator
           home={
@@ -38,7 +45,7 @@ describe('the facade', () => {
     showAll(facade);
     let done!: Promise<void>;
     act(() => {
-      done = facade.showSubscribeDialog();
+      done = facade.showSubscribeDialog(app.showDialog);
     });
     const withModule = name === 'with the module';
     expect(facade.enabled).toBe(withModule);

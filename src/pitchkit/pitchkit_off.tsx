@@ -17,5 +17,5 @@ export class BuyThisApp {
     return null;
   }
 
-  static async showSubscribeDialog(): Promise<void> {}
+  static async showSubscribeDialog(_show: unknown): Promise<void> {}
 }

@@ -1,6 +1,7 @@
 import { useNavigator } from '../../Toolkit/navigator';
 import { BackButton, Scaffold, TopBar } from '../../Toolkit/scaffold';
 import { useToolkitLocalizations } from '../../Toolkit/toolkit_localizations';
+import { chatLink } from '../addresses';
 import { PitchkitConfig } from '../config';
 import { pitchkitImage } from '../images';
 import { Repository } from '../Repository/repository';
@@ -18,16 +19,9 @@ export const Target = {
 } as const;
 export type Target = (typeof Target)[keyof typeof Target];
 
-/** Plain concatenation: the maker's endpoint expects the values exactly as they are given. */
+/** The chat link for `productName`, to the module's configured endpoint. */
 export function whatsAppLink(productName: string, source: string): string {
-  return (
-    PitchkitConfig.whatsAppEndpoint +
-    '?product_name=' +
-    productName +
-    '&source=' +
-    source +
-    '&redirect=1'
-  );
+  return chatLink(PitchkitConfig.whatsAppEndpoint, productName, source);
 }
 
 interface BuyThisAppPageProps {

@@ -1,11 +1,17 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest';
 import { DialogHost } from '../../Toolkit/dialog';
 import { BuyThisApp } from '../pitchkit';
 import { SubscribeBloc } from '../SubscribeBloc/subscribe_bloc';
 import { SubscribeState } from '../SubscribeBloc/subscribe_state';
-import { AppScope } from '../../Toolkit/app_scope';
+import { TestApp } from '../../testing/test_app';
+
+// Each test renders the app object made for it here.
+let app = new TestApp();
+beforeEach(() => {
+  app = new TestApp();
+});
 
 // Rendered trees are slow in jsdom: a busy machine may take several times the usual 5 s.
 vi.setConfig({ testTimeout: 30_000 });
@@ -23,7 +29,7 @@ function watchBlocs() {
 async function show() {
   let done!: Promise<void>;
   act(() => {
-    done = BuyThisApp.showSubscribeDialog();
+    done = BuyThisApp.showSubscribeDialog(app.showDialog);
   });
   const dialog = await screen.findByRole('dialog', { name: 'Stay in touch.' });
   return { dialog, done };
@@ -31,7 +37,7 @@ async function show() {
 
 describe('BuyThisApp.showSubscribeDialog', () => {
   it('shows the fixed texts, an empty address field and "Subscribe Now"', async () => {
-    render(<DialogHost />, { wrapper: AppScope });
+    render(<DialogHost />, { wrapper: app.wrapper });
     const { done } = await show();
     expect(
       screen.getByText('Stay connected for future updates and new products.').textContent,
@@ -49,7 +55,7 @@ describe('BuyThisApp.showSubscribeDialog', () => {
     '"Subscribe Now" with %j keeps the dialog open and the state empty, storing nothing',
     async (typed) => {
       const { add } = watchBlocs();
-      render(<DialogHost />, { wrapper: AppScope });
+      render(<DialogHost />, { wrapper: app.wrapper });
       const { dialog, done } = await show();
       if (typed) await userEvent.type(screen.getByRole('textbox'), typed);
       await userEvent.click(screen.getByRole('button', { name: 'Subscribe Now' }));
@@ -67,7 +73,7 @@ describe('BuyThisApp.showSubscribeDialog', () => {
 
   it('closes on a tap outside, closing its state machine, and comes back fresh', async () => {
     const { add, close } = watchBlocs();
-    render(<DialogHost />, { wrapper: AppScope });
+    render(<DialogHost />, { wrapper: app.wrapper });
     const first = await show();
     await userEvent.type(screen.getByRole('textbox'), 'typed once');
     await userEvent.click(screen.getByRole('button', { name: 'Subscribe Now' }));
