@@ -29,26 +29,27 @@ async function highlighted(page: Page): Promise<number> {
 }
 
 /**
- * Which of the eight identical pages is in view once the pages have come to rest, told by where
- * the copies of one tile stand; -1 while the page in view has not built that tile yet. A page
- * swiped to before it was built grows after it comes in, so read it with `expect.poll`, which
- * looks the copies up afresh each time.
+ * Which of the item pages is in view once the pages have come to rest, told by where the pages
+ * stand (found from a drawn tile: the pages are its grid's parent and that one's siblings); -1
+ * while no tile is drawn. A page swiped to before it was drawn grows after it comes in, so read it
+ * with `expect.poll`, which looks afresh each time.
  */
 async function pageInView(page: Page): Promise<number> {
-  return page
-    .getByRole('button', { name: 'Veg Sandwich', exact: true, includeHidden: true })
-    .evaluateAll(async (els) => {
-      const read = () => els.map((el) => Math.round(el.getBoundingClientRect().left));
-      // At rest: the same place over five frames in a row, however long a busy machine takes.
-      let previous = read();
-      for (let still = 0; still < 5;) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        const now = read();
-        still = now.every((x, i) => x === previous[i]) ? still + 1 : 0;
-        previous = now;
-      }
-      return previous.findIndex((x) => x >= 0 && x < window.innerWidth);
-    });
+  return page.evaluate(async () => {
+    const tile = document.querySelector('[role="group"][aria-label]');
+    const pages = tile?.parentElement?.parentElement?.parentElement?.children;
+    if (!pages) return -1;
+    const read = () => [...pages].map((el) => Math.round(el.getBoundingClientRect().left));
+    // At rest: the same place over five frames in a row, however long a busy machine takes.
+    let previous = read();
+    for (let still = 0; still < 5; ) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = read();
+      still = now.every((x, i) => x === previous[i]) ? still + 1 : 0;
+      previous = now;
+    }
+    return previous.findIndex((x) => x >= 0 && x < window.innerWidth);
+  });
 }
 
 test.describe('menu', () => {
@@ -108,29 +109,41 @@ test.describe('menu', () => {
     expect(await highlighted(page)).toBe(2);
   });
 
-  test('a picked dish shows picked on every page', async ({ page }) => {
+  test('a picked dish shows picked on every page, and again on a page drawn anew', async ({
+    page,
+  }) => {
     await toMenu(page);
     await dish(page, 'Veg Sandwich').tap();
     await expect(dish(page, 'Veg Sandwich')).toHaveAttribute('aria-pressed', 'true');
     await page.getByRole('button', { name: '+ Veg Sandwich' }).tap();
     await expect(cartButton(page)).toHaveText('Items in Cart (3)');
     await settled(page);
+    const count = () => page.getByRole('group', { name: 'Veg Sandwich' }).getByRole('status');
     for (const p of [1, 2, 3]) {
       await pageSwipe(page);
       await expect.poll(() => pageInView(page)).toBe(p);
       await expect(dish(page, 'Veg Sandwich')).toHaveAttribute('aria-pressed', 'true');
-      await expect(
-        page.getByRole('group', { name: 'Veg Sandwich' }).getByRole('status'),
-      ).toHaveText('1');
+      await expect(count()).toHaveText('1');
     }
+    // Only the page at rest and its neighbours are drawn; page 0 has let its tiles go.
     const copies = page.getByRole('button', {
       name: 'Veg Sandwich',
       exact: true,
       includeHidden: true,
     });
-    await expect(copies).toHaveCount(8);
+    await expect(copies).toHaveCount(3);
     for (const copy of await copies.all())
       await expect(copy).toHaveAttribute('aria-pressed', 'true');
+
+    // Back on the first page, drawn anew, the pick and the count are as they were.
+    await page.getByRole('button', { name: '+ Veg Sandwich' }).tap();
+    for (const p of [2, 1, 0]) {
+      await pageSwipe(page, true);
+      await expect.poll(() => pageInView(page)).toBe(p);
+      await expect(categories(page).nth(p)).toHaveAttribute('aria-pressed', 'true');
+    }
+    await expect(dish(page, 'Veg Sandwich')).toHaveAttribute('aria-pressed', 'true');
+    await expect(count()).toHaveText('2');
   });
 
   test('the information icon opens the details, which come back after a close and a swipe', async ({

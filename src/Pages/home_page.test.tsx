@@ -123,18 +123,18 @@ describe('HomePage dish tiles', () => {
     expect(photo('Veg Sandwich')).toHaveAttribute('aria-pressed', 'false');
   });
 
-  it('builds the page in view first, then all eight, each showing a pick', async () => {
+  it('builds the page in view first, then its neighbour, each showing a pick', async () => {
     const { user } = renderMenu('en', fakeTransitions());
     expect(screen.getAllByRole('button', { name: 'Spring Noodle', hidden: true })).toHaveLength(1);
     await user.click(photo('Spring Noodle'));
     await runTimers();
     expect(
       screen.getAllByRole('button', { name: 'Spring Noodle', pressed: true, hidden: true }),
-    ).toHaveLength(8);
-    expect(screen.getAllByRole('button', { name: 'Spring Noodle', hidden: true })).toHaveLength(8);
+    ).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Spring Noodle', hidden: true })).toHaveLength(2);
   });
 
-  it('builds no other page while a finger is down on the pages, and all of them once it lifts', async () => {
+  it('builds no other page while a finger is down on the pages, and its neighbour once it lifts', async () => {
     // The carousel listens for drags only on a laid-out container; jsdom lays nothing out.
     vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (
       this: HTMLElement,
@@ -148,10 +148,11 @@ describe('HomePage dish tiles', () => {
     expect(copies()).toHaveLength(1);
     fireEvent.mouseUp(document, { button: 0 });
     await runTimers();
-    expect(copies()).toHaveLength(8);
+    // The page in view and its one neighbour; the pages beyond are drawn only beside the one at rest.
+    expect(copies()).toHaveLength(2);
   });
 
-  it('builds no other page while the details panel is over the menu, and all of them once it has gone', async () => {
+  it('builds no other page while the details panel is over the menu, and its neighbour once it has gone', async () => {
     const user = fakeTransitions();
     renderMenu('en', user);
     const copies = () => screen.getAllByRole('button', { name: 'Spring Noodle', hidden: true });
@@ -164,7 +165,8 @@ describe('HomePage dish tiles', () => {
     await user.keyboard('{Escape}');
     await runTimers();
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(copies()).toHaveLength(8);
+    // The page in view and its one neighbour; the pages beyond are drawn only beside the one at rest.
+    expect(copies()).toHaveLength(2);
   });
 });
 
@@ -186,7 +188,8 @@ describe('HomePage opened by a tap', () => {
     expect(within(bar).getByRole('searchbox', { name: 'Search item' })).toBeInTheDocument();
     expect(copies()).toHaveLength(1);
     await runTimers();
-    expect(copies()).toHaveLength(8);
+    // The page in view and its one neighbour; the pages beyond are drawn only beside the one at rest.
+    expect(copies()).toHaveLength(2);
   });
 });
 

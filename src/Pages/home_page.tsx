@@ -13,18 +13,19 @@ import type { ScaffoldHandle } from '../Toolkit/scaffold';
 import { CartPanel } from './home_page_cart';
 import { CategoryStrip } from './home_page_categories';
 import { ItemPages } from './home_page_pages';
-import { ItemTile } from './home_page_tile';
+import { DishStore } from './home_page_dishes';
+import { DishTile } from './home_page_tile';
 import type { TileActions } from './home_page_tile';
 import { ItemInfoPage, itemInfoPictures, itemInfoTexts } from './item_info';
-import { menuCategories, sampleCartItems, sampleMenuItems } from './menu_data';
 import { restaurant } from '../Data/restaurant';
-import type { CartItem, FoodItem, ItemCategory } from './menu_data';
+import { sampleCartItems } from './menu_data';
+import type { CartItem, ItemCategory } from './menu_data';
+import { menuCategoriesOfSize, menuItemsOfSize } from './menu_size';
 import { OrderPlaced } from './orderPlaced';
 import styles from './home_page.module.css';
 
 export interface HomePageState {
   cartItems: CartItem[];
-  menuItems: FoodItem[];
   hasCartItems: boolean;
   infoItemImage?: string;
   infoItemName?: string;
@@ -34,28 +35,17 @@ export interface HomePageState {
 }
 
 export type HomePageAction =
-  | {
-      type:
-        | 'toggleItem'
-        | 'incrementCount'
-        | 'decrementCount'
-        | 'showInfo'
-        | 'incrementQuantity'
-        | 'decrementQuantity'
-        | 'selectCategory';
-      index: number;
-    }
-  | { type: 'showCart' };
+  | { type: 'incrementQuantity' | 'decrementQuantity' | 'selectCategory'; index: number }
+  | { type: 'picked' | 'showCart' }
+  | { type: 'showInfo'; image: string; name: string };
 
-const PAGE_COUNT = 8;
-// The grid's columns (home_page.module.css).
+// The grid's columns (home_page_pages.module.css).
 const ROW_LENGTH = 4;
 const NO_CATEGORIES: readonly ItemCategory[] = [];
 
 export function initialHomePageState(): HomePageState {
   return {
     cartItems: sampleCartItems(),
-    menuItems: sampleMenuItems(),
     hasCartItems: false,
     sidePanelMode: 'cart',
     selectedCategoryIndex: 0,
@@ -66,28 +56,12 @@ function changeAt<T>(list: T[], index: number, change: (item: T) => T): T[] {
   return list.map((item, i) => (i === index ? change(item) : item));
 }
 
+// The dishes' picks and counts live in a store of their own (home_page_dishes.ts): a tap on a
+// tile redraws that dish's tiles, and this state changes only once, with the first pick.
 export function homePageReducer(state: HomePageState, action: HomePageAction): HomePageState {
   switch (action.type) {
-    case 'toggleItem':
-      return {
-        ...state,
-        hasCartItems: true,
-        menuItems: changeAt(state.menuItems, action.index, (d) => ({
-          ...d,
-          isSelected: !d.isSelected,
-        })),
-      };
-    case 'incrementCount':
-      return {
-        ...state,
-        menuItems: changeAt(state.menuItems, action.index, (d) => ({ ...d, count: d.count + 1 })),
-      };
-    case 'decrementCount':
-      if (state.menuItems[action.index].count <= 0) return state;
-      return {
-        ...state,
-        menuItems: changeAt(state.menuItems, action.index, (d) => ({ ...d, count: d.count - 1 })),
-      };
+    case 'picked':
+      return state.hasCartItems ? state : { ...state, hasCartItems: true };
     case 'incrementQuantity':
       return {
         ...state,
@@ -105,10 +79,13 @@ export function homePageReducer(state: HomePageState, action: HomePageAction): H
           quantity: l.quantity - 1,
         })),
       };
-    case 'showInfo': {
-      const d = state.menuItems[action.index];
-      return { ...state, infoItemImage: d.image, infoItemName: d.name, sidePanelMode: 'details' };
-    }
+    case 'showInfo':
+      return {
+        ...state,
+        infoItemImage: action.image,
+        infoItemName: action.name,
+        sidePanelMode: 'details',
+      };
     case 'showCart':
       return { ...state, sidePanelMode: 'cart' };
     case 'selectCategory':
@@ -158,7 +135,8 @@ export function HomePage() {
   const navigator = useNavigator();
   const [state, dispatch] = useReducer(homePageReducer, undefined, initialHomePageState);
   const scaffold = useRef<ScaffoldHandle>(null);
-  const categories = useMemo(() => menuCategories(l), [l]);
+  const [dishes] = useState(() => new DishStore(menuItemsOfSize()));
+  const categories = useMemo(() => menuCategoriesOfSize(l), [l]);
   // A menu coming in is drawn in parts, a frame each, so that no frame holds all of it: the bar
   // first (the tap's frame), then the search field, the category strip and the pages, which grow
   // on their own.
@@ -178,35 +156,27 @@ export function HomePage() {
     (index: number) => dispatch({ type: 'selectCategory', index }),
     [],
   );
-  // Stable actions and memoised tiles: a page change or a tap redraws only the tiles that changed,
-  // not all eight pages of tiles.
+  // Stable actions and memoised tiles: a tap redraws the tiles of its dish and nothing else.
   const tileActions = useMemo<TileActions>(
     () => ({
-      onToggle: (index) => dispatch({ type: 'toggleItem', index }),
-      onPlus: (index) => dispatch({ type: 'incrementCount', index }),
-      onMinus: (index) => dispatch({ type: 'decrementCount', index }),
+      onToggle: (index) => {
+        dishes.toggle(index);
+        dispatch({ type: 'picked' });
+      },
+      onPlus: (index) => dishes.plus(index),
+      onMinus: (index) => dishes.minus(index),
       onInfo: (index) => {
-        dispatch({ type: 'showInfo', index });
+        const { image, name } = dishes.get(index);
+        dispatch({ type: 'showInfo', image, name });
         scaffold.current?.openEndDrawer();
       },
     }),
-    [],
+    [dishes],
   );
-
-  const { menuItems } = state;
-  // One element per tile count, shared by every page that far built.
-  const pagesOf = useMemo(
-    () =>
-      Array.from({ length: menuItems.length + 1 }, (_, tiles) => (
-        <div className={styles.grid}>
-          {menuItems.slice(0, tiles).map((item, i) => (
-            <ItemTile key={i} item={item} index={i} {...tileActions} />
-          ))}
-        </div>
-      )),
-    [menuItems, tileActions],
+  const renderTile = useCallback(
+    (index: number) => <DishTile key={index} dishes={dishes} index={index} actions={tileActions} />,
+    [dishes, tileActions],
   );
-  const buildPage = useCallback((tiles: number) => pagesOf[tiles], [pagesOf]);
 
   // The bar, the strip and the pages keep their elements and props while only the panel changes
   // (an information icon's tap), so that tap redraws the panel alone.
@@ -282,10 +252,10 @@ export function HomePage() {
           />
           {parts >= 3 ? (
             <ItemPages
-              pageCount={PAGE_COUNT}
-              tileCount={menuItems.length}
+              pageCount={categories.length}
+              tileCount={dishes.size}
               rowLength={ROW_LENGTH}
-              buildPage={buildPage}
+              renderTile={renderTile}
               onPageChanged={selectCategory}
             />
           ) : null}

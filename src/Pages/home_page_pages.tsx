@@ -1,5 +1,5 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode, UIEvent } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCoveredByLayer } from '../Toolkit/app_scope';
 import { stillEntries } from '../Toolkit/entry_animations';
@@ -14,57 +14,113 @@ interface ItemPagesProps {
   tileCount: number;
   /** How many tiles a row of the page holds. */
   rowLength: number;
-  /** A page showing its first `tiles` tiles; the same element for the same count. */
-  buildPage: (tiles: number) => ReactNode;
+  /** The tile at `index` of the list; the same element for the same index. */
+  renderTile: (index: number) => ReactNode;
   onPageChanged: (page: number) => void;
 }
 
-// Tiles added to a page out of view per idle moment: one tile's render, style and layout already
-// fill most of an idle moment on a slow tablet.
+// The grid's box (home_page_pages.module.css): row gap, padding and the tiles' width to height.
+const GAP = 12;
+const PADDING_TOP = 12;
+const PADDING_INLINE = 22;
+const TILE_RATIO = 0.75;
+// Rows drawn beyond the view on either side: a scroll meets drawn rows before the next render.
+const OVERSCAN_ROWS = 1;
+// Rows in view while the pages' size is not known yet (nothing laid out).
+const UNMEASURED_ROWS = 2;
+// Tiles added to a page out of view, or to the rows beyond the view, per idle moment: one tile's
+// render, style and layout already fill most of an idle moment on a slow tablet.
 const TILES_PER_STEP = 1;
-// The page in view grows by half a row a frame: a whole row's photos, icons and entry animations
+// The rows in view grow by half a row a frame: a whole row's photos, icons and entry animations
 // filled a frame on a slow tablet, and the frame that ends the screen's transition often holds one.
 const inViewStep = (rowLength: number) => Math.max(1, Math.ceil(rowLength / 2));
 // Less idle time than this left in the frame: wait for the next idle moment.
 const MIN_IDLE_MS = 8;
+// A page's tiles are all drawn that its window needs: a scroll draws the rows it brings at once.
+const WHOLE = Number.POSITIVE_INFINITY;
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** Where a page's rows stand: the first row in view and how many rows a view holds. */
+interface Rows {
+  pitch: number;
+  inView: number;
+}
+
+function rowsOf(size: Size | null, rowLength: number): Rows {
+  if (!size || size.width <= 0 || size.height <= 0) {
+    return { pitch: Number.POSITIVE_INFINITY, inView: UNMEASURED_ROWS };
+  }
+  const tileWidth = (size.width - PADDING_INLINE - GAP * (rowLength - 1)) / rowLength;
+  const pitch = Math.max(1, tileWidth / TILE_RATIO + GAP);
+  // A row cut at each edge of the view once scrolled.
+  return { pitch, inView: Math.ceil(size.height / pitch) + 1 };
+}
+
+/** The first row a page shows at `scrollTop`. */
+function firstRowAt(scrollTop: number, rows: Rows): number {
+  if (!Number.isFinite(rows.pitch)) return 0;
+  return Math.max(0, Math.floor((scrollTop - PADDING_TOP) / rows.pitch));
+}
+
+/** A page's drawn window: its first tile, the tiles its view needs and the tiles it draws at most. */
+function windowOf(firstInView: number, rows: Rows, rowLength: number, tileCount: number) {
+  const first = Math.max(0, firstInView - OVERSCAN_ROWS) * rowLength;
+  const clip = (row: number) => Math.min(tileCount, row * rowLength) - first;
+  return {
+    first,
+    inView: clip(firstInView + rows.inView),
+    all: clip(firstInView + rows.inView + OVERSCAN_ROWS),
+  };
+}
 
 interface Built {
-  /** Tiles built per page. */
+  /** Tiles drawn per page, counted from its window's first tile; `WHOLE` once all are. */
   tiles: readonly number[];
   /** Pages begun while in view, whose tiles play their entry animations. */
   lively: ReadonlySet<number>;
 }
 
-/** The page to build on next when `page` is in view: it, then its neighbours, then in order. */
-function nextToBuild({ tiles }: Built, page: number, tileCount: number): number | undefined {
-  const order = [page, page + 1, page - 1, ...tiles.keys()];
-  return order.find((i) => i >= 0 && i < tiles.length && tiles[i] < tileCount);
-}
-
 // Sideways pages under one position controller. Only the page in view is reachable by touch,
 // keyboard and assistive technology; the others are copies waiting beside it.
+// Only the page at rest and its two neighbours are drawn, and of each only the rows near its view
+// (the rows above and below are an empty box of their height, so each page scrolls the whole
+// list); the pages beyond are empty boxes that keep their scroll place. The dishes' state lives
+// outside the pages, so a tile drawn again shows it as it is, and a pick shows on every page.
 // No frame holds a whole page of work: on a screen coming in, the page in view starts empty (the
-// carousel sets itself up in that frame) and grows half a row per frame, as does a page swiped to
-// before it was built; once the screen has come in, the others grow a tile per idle moment,
-// neighbours first, the pages beyond them at most a tile a frame, and none while a layer covers
-// the screen. Nothing is built while a finger
-// is down or the pages move: a render in the middle of a drag or its settling would hold the
-// gesture up. Tiles built out of view play no entry animation. Once built a tile stays, and every
-// page is built from the same state, so a pick shows on all of them.
+// carousel sets itself up in that frame) and its rows in view grow half a row per frame, as do a
+// page's swiped to before they were drawn; once the screen has come in, the rest grow a tile per
+// idle moment, the page in view first, and none while a layer covers the screen. Nothing is built
+// or dropped while a finger or the mouse is down or the pages move: a render in the middle of a
+// drag or its settling would hold the gesture up. Tiles drawn out of view play no entry animation.
 export const ItemPages = memo(function ItemPages({
   pageCount,
   tileCount,
   rowLength,
-  buildPage,
+  renderTile,
   onPageChanged,
 }: ItemPagesProps) {
   const direction = useTextDirection();
   const arrived = useScreenArrived();
   const options = useMemo(() => ({ direction, containScroll: false as const }), [direction]);
-  const [viewportRef, embla] = useEmblaCarousel(options);
+  const [emblaRef, embla] = useEmblaCarousel(options);
   const [page, setPage] = useState(0);
+  // The page the drawn ones stand around: the page in view once the pages have come to rest.
+  const [rest, setRest] = useState(0);
+  const [size, setSize] = useState<Size | null>(null);
+  const rows = useMemo(() => rowsOf(size, rowLength), [size, rowLength]);
+  const [firstRows, setFirstRows] = useState<readonly number[]>(() =>
+    Array.from({ length: pageCount }, () => 0),
+  );
+  const windowAt = useCallback(
+    (i: number) => windowOf(firstRows[i] ?? 0, rows, rowLength, tileCount),
+    [firstRows, rows, rowLength, tileCount],
+  );
   const [built, setBuilt] = useState<Built>(() => ({
-    tiles: Array.from({ length: pageCount }, (_, i) => (i === 0 && arrived ? tileCount : 0)),
+    tiles: Array.from({ length: pageCount }, (_, i) => (i === 0 && arrived ? WHOLE : 0)),
     lively: new Set([0]),
   }));
   // A finger down holds the building back, read when a step is due, so that a tap renders nothing
@@ -78,6 +134,25 @@ export const ItemPages = memo(function ItemPages({
   useEffect(() => {
     onPageChangedRef.current = onPageChanged;
   });
+
+  const viewport = useRef<HTMLDivElement | null>(null);
+  const viewportRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      viewport.current = node;
+      emblaRef(node);
+    },
+    [emblaRef],
+  );
+  useEffect(() => {
+    const node = viewport.current;
+    if (!node || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const { width, height } = entry.contentRect;
+      setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
 
   useEffect(() => {
     if (!embla) return;
@@ -96,7 +171,10 @@ export const ItemPages = memo(function ItemPages({
       setLifted((n) => n + 1);
     };
     const onScroll = () => setMoving(true);
-    const onSettle = () => setMoving(false);
+    const onSettle = () => {
+      setMoving(false);
+      setRest(embla.selectedScrollSnap());
+    };
     embla.on('select', onSelect);
     embla.on('pointerDown', onDown);
     embla.on('pointerUp', onUp);
@@ -111,11 +189,28 @@ export const ItemPages = memo(function ItemPages({
     };
   }, [embla]);
 
+  const near = useCallback((i: number) => Math.abs(i - rest) <= 1, [rest]);
+
+  // Pages no longer beside the one at rest let their tiles go.
+  useEffect(() => {
+    setBuilt((b) => {
+      if (b.tiles.every((n, i) => near(i) || n === 0)) return b;
+      return {
+        tiles: b.tiles.map((n, i) => (near(i) ? n : 0)),
+        lively: new Set([...b.lively].filter(near)),
+      };
+    });
+  }, [near]);
+
   useEffect(() => {
     if (moving) return;
-    const next = nextToBuild(built, page, tileCount);
+    // The page in view first (its rows in view, then the rest), then its neighbours.
+    const order = [page, page + 1, page - 1].filter((i) => i >= 0 && i < pageCount && near(i));
+    const next = order.find((i) => built.tiles[i] < windowAt(i).all);
     if (next === undefined) return;
-    const inView = next === page;
+    const win = windowAt(next);
+    const drawn = built.tiles[next];
+    const inView = next === page && drawn < win.inView;
     // The carousel sets itself up after its first render: the first row waits for the frame after.
     // Under a panel or dialog no page can be swiped to, and the layer's own frames come first.
     if (inView ? !embla : !arrived || covered) return;
@@ -125,31 +220,107 @@ export const ItemPages = memo(function ItemPages({
         return;
       }
       setBuilt((b) => {
+        const n = b.tiles[next];
         const step = inView ? inViewStep(rowLength) : TILES_PER_STEP;
-        const tiles = b.tiles.map((n, i) => (i === next ? Math.min(tileCount, n + step) : n));
-        const lively = inView && b.tiles[next] === 0 ? new Set([...b.lively, next]) : b.lively;
+        const grown = n + step >= win.all ? WHOLE : n + step;
+        const tiles = b.tiles.map((t, i) => (i === next ? grown : t));
+        const lively = inView && n === 0 ? new Set([...b.lively, next]) : b.lively;
         return { tiles, lively };
       });
     };
-    // The neighbours are wanted soon, by the next swipe; the pages beyond them can trickle in.
     return inView
       ? inOwnFrame(grow)
-      : whenIdle(grow, { minIdleMs: MIN_IDLE_MS, oneAFrame: Math.abs(next - page) > 1 });
-  }, [built, page, tileCount, rowLength, arrived, lifted, moving, covered, embla]);
+      : whenIdle(grow, { minIdleMs: MIN_IDLE_MS, oneAFrame: next !== page });
+  }, [
+    built,
+    page,
+    pageCount,
+    near,
+    windowAt,
+    rowLength,
+    arrived,
+    lifted,
+    moving,
+    covered,
+    embla,
+  ]);
 
+  const onScrolled = useCallback(
+    (i: number, scrollTop: number) => {
+      const first = firstRowAt(scrollTop, rows);
+      setFirstRows((f) => (f[i] === first ? f : f.map((r, j) => (j === i ? first : r))));
+    },
+    [rows],
+  );
+
+  const rowCount = Math.ceil(tileCount / rowLength);
   return (
     <div ref={viewportRef} className={styles.viewport}>
       <div className={styles.container}>
-        {built.tiles.map((tiles, i) => (
-          <div
-            key={i}
-            className={built.lively.has(i) ? styles.page : `${styles.page} ${stillEntries}`}
-            inert={i !== page}
-            aria-hidden={i === page ? undefined : true}
-          >
-            {tiles > 0 ? buildPage(tiles) : null}
-          </div>
-        ))}
+        {built.tiles.map((drawn, i) => {
+          const win = windowAt(i);
+          const count = near(i) ? Math.min(drawn, win.all) : 0;
+          return (
+            <ItemPage
+              key={i}
+              index={i}
+              inView={i === page}
+              lively={built.lively.has(i)}
+              first={win.first}
+              count={count}
+              rowCount={rowCount}
+              rowLength={rowLength}
+              renderTile={renderTile}
+              onScrolled={onScrolled}
+            />
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
+interface ItemPageProps {
+  index: number;
+  inView: boolean;
+  lively: boolean;
+  /** The first drawn tile and how many are drawn from it. */
+  first: number;
+  count: number;
+  rowCount: number;
+  rowLength: number;
+  renderTile: (index: number) => ReactNode;
+  onScrolled: (index: number, scrollTop: number) => void;
+}
+
+const ItemPage = memo(function ItemPage({
+  index,
+  inView,
+  lively,
+  first,
+  count,
+  rowCount,
+  rowLength,
+  renderTile,
+  onScrolled,
+}: ItemPageProps) {
+  const tiles: ReactNode[] = [];
+  for (let t = first; t < first + count; t++) tiles.push(renderTile(t));
+  const rowsBefore = first / rowLength;
+  const rowsAfter = rowCount - rowsBefore - Math.ceil(count / rowLength);
+  // The rows not drawn are room of their height, so the page scrolls the whole list.
+  const room = { '--rows-before': rowsBefore, '--rows-after': rowsAfter } as CSSProperties;
+  const onScroll = (event: UIEvent<HTMLDivElement>) =>
+    onScrolled(index, event.currentTarget.scrollTop);
+  return (
+    <div
+      className={lively ? styles.page : `${styles.page} ${stillEntries}`}
+      inert={!inView}
+      aria-hidden={inView ? undefined : true}
+      onScroll={onScroll}
+    >
+      <div className={styles.grid} style={room}>
+        {tiles}
       </div>
     </div>
   );

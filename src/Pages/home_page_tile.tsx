@@ -5,6 +5,8 @@ import { fadeScaleEntry } from '../Toolkit/entry_animations';
 import { useLocale } from '../Toolkit/localizations';
 import type { FoodItem } from './menu_data';
 import { Stepper } from '../Components/stepper';
+import { useDish } from './home_page_dishes';
+import type { DishStore } from './home_page_dishes';
 import { assetSrc } from './menu_data';
 import { AssetImage } from '../Toolkit/asset_image';
 import { keepTouchsMouseEventsHere } from '../Toolkit/touch_mouse_events';
@@ -99,4 +101,16 @@ export const ItemTile = memo(function ItemTile({
       </div>
     </div>
   );
+});
+
+interface DishTileProps {
+  dishes: DishStore;
+  index: number;
+  actions: TileActions;
+}
+
+/** The tile of one dish of the store, redrawn when that dish changes and at no other time. */
+export const DishTile = memo(function DishTile({ dishes, index, actions }: DishTileProps) {
+  const item = useDish(dishes, index);
+  return <ItemTile item={item} index={index} {...actions} />;
 });

@@ -1,0 +1,4 @@
+interface ImportMetaEnv {
+  /** Dishes x categories ("240x16") of a bench or test build; unset in a guest's build. */
+  readonly VITE_MENU_SIZE?: string;
+}
