@@ -42,7 +42,7 @@ async function pageInView(page: Page): Promise<number> {
     const read = () => [...pages].map((el) => Math.round(el.getBoundingClientRect().left));
     // At rest: the same place over five frames in a row, however long a busy machine takes.
     let previous = read();
-    for (let still = 0; still < 5; ) {
+    for (let still = 0; still < 5;) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
       const now = read();
       still = now.every((x, i) => x === previous[i]) ? still + 1 : 0;

@@ -231,19 +231,7 @@ export const ItemPages = memo(function ItemPages({
     return inView
       ? inOwnFrame(grow)
       : whenIdle(grow, { minIdleMs: MIN_IDLE_MS, oneAFrame: next !== page });
-  }, [
-    built,
-    page,
-    pageCount,
-    near,
-    windowAt,
-    rowLength,
-    arrived,
-    lifted,
-    moving,
-    covered,
-    embla,
-  ]);
+  }, [built, page, pageCount, near, windowAt, rowLength, arrived, lifted, moving, covered, embla]);
 
   const onScrolled = useCallback(
     (i: number, scrollTop: number) => {
