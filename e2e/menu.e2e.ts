@@ -52,6 +52,37 @@ async function pageInView(page: Page): Promise<number> {
   });
 }
 
+// Each mouse drag's events are stamped at fixed steps from its start, as the touch helpers do, so
+// the speed the pages read is the same on a busy machine; stamps never run backwards.
+let lastMouseStamp = 0;
+async function mouseSwipe(page: Page, fromX: number, toX: number, steps: number, stepMs: number) {
+  const cdp = await page.context().newCDPSession(page);
+  let stamp = Math.max(Date.now(), lastMouseStamp + 50);
+  const send = (
+    type: 'mouseMoved' | 'mousePressed' | 'mouseReleased',
+    x: number,
+    buttons: number,
+  ) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y: MIDDLE_Y,
+      button: type === 'mouseMoved' && !buttons ? 'none' : 'left',
+      buttons,
+      clickCount: type === 'mouseMoved' ? 0 : 1,
+      timestamp: stamp / 1000,
+    });
+  await send('mouseMoved', fromX, 0);
+  await send('mousePressed', fromX, 1);
+  for (let i = 1; i <= steps; i++) {
+    stamp += stepMs;
+    await send('mouseMoved', fromX + ((toX - fromX) * i) / steps, 1);
+  }
+  await send('mouseReleased', toX, 0);
+  lastMouseStamp = stamp;
+  await cdp.detach();
+}
+
 test.describe('menu', () => {
   // The subscribe prompt would come over the menu 10 s after the grid, in the middle of a test.
   test.beforeEach(({ page }) => skipPrompt(page));
@@ -107,6 +138,34 @@ test.describe('menu', () => {
     await expect(categories(page).nth(2)).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(() => pageInView(page)).toBe(2);
     expect(await highlighted(page)).toBe(2);
+  });
+
+  test('mouse and finger drags turn the pages at any pace of their moves', async ({ page }) => {
+    await toMenu(page);
+    // Drags of a little under half a page, their speed carrying them on; at some paces the
+    // last move fell where the carousel read no speed, and the pages sprang back.
+    let expected = 0;
+    for (const stepMs of [16, 30, 45, 30]) {
+      await mouseSwipe(page, 1000, 480, 12, stepMs);
+      expected++;
+      await expect(categories(page).nth(expected)).toHaveAttribute('aria-pressed', 'true');
+      await expect.poll(() => pageInView(page), `steps ${stepMs} ms apart`).toBe(expected);
+    }
+    // Playwright's own mouse, its moves as fast as they come.
+    await page.mouse.move(1000, MIDDLE_Y);
+    await page.mouse.down();
+    await page.mouse.move(300, MIDDLE_Y, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(() => pageInView(page)).toBe(expected + 1);
+    // And back, the other way.
+    await mouseSwipe(page, 300, 820, 12, 30);
+    await expect.poll(() => pageInView(page)).toBe(expected);
+    await expect(categories(page).nth(expected)).toHaveAttribute('aria-pressed', 'true');
+    // A finger at the pace that sprang back as well.
+    const finger = await touchDown(page, { x: 1000, y: MIDDLE_Y });
+    await finger.moveTo({ x: 480, y: MIDDLE_Y }, 12, 30);
+    await finger.up();
+    await expect.poll(() => pageInView(page)).toBe(expected + 1);
   });
 
   test('a picked dish shows picked on every page, and again on a page drawn anew', async ({

@@ -6,7 +6,14 @@ import { stillEntries } from '../Toolkit/entry_animations';
 import { useTextDirection } from '../Toolkit/localizations';
 import { inOwnFrame, whenIdle } from '../Toolkit/painted_frames';
 import { useScreenArrived } from '../Toolkit/screen_context';
+import { releaseTarget } from './home_page_release';
+import type { Sample } from './home_page_release';
 import styles from './home_page_pages.module.css';
+
+/** The mouse events a browser fires after a touch say so here. */
+interface TouchAwareEvent extends MouseEvent {
+  readonly sourceCapabilities?: { readonly firesTouchEvents?: boolean } | null;
+}
 
 interface ItemPagesProps {
   pageCount: number;
@@ -154,6 +161,50 @@ export const ItemPages = memo(function ItemPages({
     return () => observer.disconnect();
   }, []);
 
+  // A drag's moves, for where its release sends the pages (home_page_release.ts).
+  const drag = useRef<{ from: number; samples: Sample[]; upAt: number } | null>(null);
+  useEffect(() => {
+    const node = viewport.current;
+    if (!node) return;
+    const sample = (x: number, y: number, t: number) => drag.current?.samples.push({ x, y, t });
+    const onTouchStart = (e: TouchEvent) => {
+      const t = e.touches[0];
+      drag.current = e.touches.length === 1 ? { from: -1, samples: [], upAt: 0 } : null;
+      if (t) sample(t.clientX, t.clientY, e.timeStamp);
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (t) sample(t.clientX, t.clientY, e.timeStamp);
+    };
+    const onMouseDown = (e: MouseEvent) => {
+      // The mouse events a browser fires after a touch are no drag of their own.
+      if (e.button !== 0 || (e as TouchAwareEvent).sourceCapabilities?.firesTouchEvents) return;
+      drag.current = { from: -1, samples: [], upAt: 0 };
+      sample(e.clientX, e.clientY, e.timeStamp);
+    };
+    const onMouseMove = (e: MouseEvent) => {
+      if (e.buttons & 1) sample(e.clientX, e.clientY, e.timeStamp);
+    };
+    const onEnd = (e: Event) => {
+      if (drag.current) drag.current.upAt = e.timeStamp;
+    };
+    const passive = { capture: true, passive: true };
+    node.addEventListener('touchstart', onTouchStart, passive);
+    node.addEventListener('touchmove', onTouchMove, passive);
+    node.addEventListener('touchend', onEnd, passive);
+    node.addEventListener('mousedown', onMouseDown, passive);
+    window.addEventListener('mousemove', onMouseMove, passive);
+    window.addEventListener('mouseup', onEnd, passive);
+    return () => {
+      node.removeEventListener('touchstart', onTouchStart, passive);
+      node.removeEventListener('touchmove', onTouchMove, passive);
+      node.removeEventListener('touchend', onEnd, passive);
+      node.removeEventListener('mousedown', onMouseDown, passive);
+      window.removeEventListener('mousemove', onMouseMove, passive);
+      window.removeEventListener('mouseup', onEnd, passive);
+    };
+  }, []);
+
   useEffect(() => {
     if (!embla) return;
     const onSelect = () => {
@@ -163,9 +214,21 @@ export const ItemPages = memo(function ItemPages({
     };
     const onDown = () => {
       fingerDown.current = true;
+      if (drag.current) drag.current.from = embla.selectedScrollSnap();
     };
     const onUp = () => {
       fingerDown.current = false;
+      const released = drag.current;
+      drag.current = null;
+      if (released && released.from >= 0) {
+        const to = releaseTarget({
+          ...released,
+          pageCount: embla.scrollSnapList().length,
+          view: viewport.current?.clientWidth ?? 0,
+          rtl: direction === 'rtl',
+        });
+        if (to !== null && to !== embla.selectedScrollSnap()) embla.scrollTo(to);
+      }
       if (!stepHeldBack.current) return;
       stepHeldBack.current = false;
       setLifted((n) => n + 1);
@@ -187,7 +250,7 @@ export const ItemPages = memo(function ItemPages({
       embla.off('scroll', onScroll);
       embla.off('settle', onSettle);
     };
-  }, [embla]);
+  }, [embla, direction]);
 
   const near = useCallback((i: number) => Math.abs(i - rest) <= 1, [rest]);
 
@@ -253,6 +316,7 @@ export const ItemPages = memo(function ItemPages({
               key={i}
               index={i}
               inView={i === page}
+              asleep={covered && i !== page}
               lively={built.lively.has(i)}
               first={win.first}
               count={count}
@@ -271,6 +335,8 @@ export const ItemPages = memo(function ItemPages({
 interface ItemPageProps {
   index: number;
   inView: boolean;
+  /** Out of view under a layer: no swipe can bring it in, so it takes no style or layout work. */
+  asleep: boolean;
   lively: boolean;
   /** The first drawn tile and how many are drawn from it. */
   first: number;
@@ -284,6 +350,7 @@ interface ItemPageProps {
 const ItemPage = memo(function ItemPage({
   index,
   inView,
+  asleep,
   lively,
   first,
   count,
@@ -297,12 +364,17 @@ const ItemPage = memo(function ItemPage({
   const rowsBefore = first / rowLength;
   const rowsAfter = rowCount - rowsBefore - Math.ceil(count / rowLength);
   // The rows not drawn are room of their height, so the page scrolls the whole list.
-  const room = { '--rows-before': rowsBefore, '--rows-after': rowsAfter } as CSSProperties;
+  // An empty grid has no gap after its last row to count.
+  const room = {
+    '--rows-before': rowsBefore,
+    '--rows-after': rowsAfter,
+    '--gaps-less': count === 0 ? 1 : 0,
+  } as CSSProperties;
   const onScroll = (event: UIEvent<HTMLDivElement>) =>
     onScrolled(index, event.currentTarget.scrollTop);
   return (
     <div
-      className={lively ? styles.page : `${styles.page} ${stillEntries}`}
+      className={[styles.page, lively ? '' : stillEntries, asleep ? styles.asleep : ''].join(' ')}
       inert={!inView}
       aria-hidden={inView ? undefined : true}
       onScroll={onScroll}
