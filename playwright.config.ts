@@ -9,6 +9,10 @@ const dist = process.env.E2E_DIST ?? 'dist';
 const bareDist = process.env.E2E_NO_PROMOTION_DIST ?? `${dist}-no-promotion`;
 const barePort = Number(process.env.E2E_NO_PROMOTION_PORT ?? port + 10);
 const bareFile = '**/no_promotion.e2e.ts';
+// The bench's large menu (240 dishes in 16 categories), built afresh for its own tests.
+const largeMenuDist = `${dist}-large-menu`;
+const largeMenuPort = Number(process.env.E2E_LARGE_MENU_PORT ?? port + 20);
+const largeMenuFile = '**/large_menu.e2e.ts';
 // The development server (`vite`, strict mode on, no build) for its own smoke test.
 const devPort = Number(process.env.E2E_DEV_PORT ?? port + 1000);
 const devFile = '**/dev.e2e.ts';
@@ -36,7 +40,12 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'build', testIgnore: [bareFile, devFile] },
+    { name: 'build', testIgnore: [bareFile, devFile, largeMenuFile] },
+    {
+      name: 'large-menu',
+      testMatch: largeMenuFile,
+      use: { baseURL: `http://127.0.0.1:${largeMenuPort}` },
+    },
     { name: 'dev', testMatch: devFile, use: { baseURL: `http://127.0.0.1:${devPort}` } },
     {
       name: 'no-promotion',
@@ -65,6 +74,14 @@ export default defineConfig({
       url: `http://127.0.0.1:${barePort}`,
       reuseExistingServer: false,
       timeout: 60_000,
+    },
+    {
+      command:
+        `VITE_MENU_SIZE=240x16 npx vite build --logLevel warn --outDir ${largeMenuDist} && ` +
+        `npx vite preview --host 127.0.0.1 --port ${largeMenuPort} --strictPort --bypass-lock --outDir ${largeMenuDist}`,
+      url: `http://127.0.0.1:${largeMenuPort}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
     },
   ],
 });
