@@ -20,6 +20,7 @@ import { measureFirstTap } from './lib/first_tap.mjs';
 import { makeStaticCopy } from './lib/static_copy.mjs';
 import { PHASES, measureSwipes } from './lib/swipes.mjs';
 import { measureWaits } from './lib/waits.mjs';
+import { ROAD_TAPS, measureMenuVisits, measureRoad } from './lib/road.mjs';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 const repo = dirname(benchDir);
@@ -39,6 +40,10 @@ const CYCLES = int('BENCH_CYCLES', 500);
 const PORT = int('BENCH_PORT', 4210);
 // A folder for a Chromium trace of every measured first-tap load.
 const TRACE = process.env.BENCH_TRACE ? resolve(process.env.BENCH_TRACE) : null;
+// BENCH_MENU=240x16: the road is also measured on a copy built with that many dishes and
+// categories (the sample's repeated, photos reused), beside the sample menu.
+const MENU = /^\d+x\d+$/.test(process.env.BENCH_MENU ?? '') ? process.env.BENCH_MENU : null;
+const ROAD_RUNS = int('BENCH_ROAD_RUNS', 5);
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
 const wants = (part) => !ONLY || ONLY.has(part);
 
@@ -87,6 +92,39 @@ function build() {
       stdio: 'inherit',
     },
   );
+}
+
+/** The bench's copy with a menu of `size` ("240x16"), built beside the sample one. */
+function buildMenu(size) {
+  const dir = `${distDir}-menu-${size}`;
+  if (process.env.BENCH_SKIP_BUILD && existsSync(join(dir, 'index.html'))) return dir;
+  log(`building the bundle with a menu of ${size} into ${dir}`);
+  execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: repo,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_MENU_SIZE: size },
+  });
+  return dir;
+}
+
+/** Medians of the road's figures over rounds, tap by tap. */
+function roadSummary(rounds, memory) {
+  const of = (read) => summarise(rounds.map(read));
+  return {
+    ...Object.fromEntries(
+      ROAD_TAPS.map((tap) => [
+        tap,
+        {
+          nextPaintMs: of((r) => r[tap].nextPaintMs),
+          longestFrameMs: of((r) => r[tap].longestFrameMs),
+        },
+      ]),
+    ),
+    firstPageWholeMs: of((r) => r.firstPageWholeMs),
+    backMs: of((r) => r.backMs),
+    swipeLongestFrameMs: of((r) => r.swipeLongestFrameMs),
+    memory,
+  };
 }
 
 function git(args) {
@@ -257,6 +295,44 @@ async function main() {
         ),
         raw: runs,
       };
+    });
+
+    await part('road', results, async () => {
+      const builds = [{ name: 'sample', url: app.url, dishes: 8 }];
+      let large = null;
+      if (MENU) {
+        large = await serveStatic(buildMenu(MENU), PORT + 2);
+        builds.push({ name: MENU, url: large.url, dishes: Number(MENU.split('x')[0]) });
+      }
+      try {
+        const rounds = Object.fromEntries(builds.map((b) => [b.name, []]));
+        // Round 0 warms up and is thrown away; the builds alternate which goes first.
+        for (let round = 0; round <= ROAD_RUNS; round++) {
+          for (const b of round % 2 ? [...builds].reverse() : builds) {
+            const r = await measureRoad(browser, b.url, { cpu: 4, dishes: b.dishes });
+            if (round > 0) rounds[b.name].push(r);
+          }
+        }
+        const out = { cpu: 4, menu: MENU, builds: {} };
+        for (const b of builds) {
+          out.builds[b.name] = roadSummary(rounds[b.name], await measureMenuVisits(browser, b.url));
+        }
+        if (MENU) {
+          // Each round's large figure over the sample's of the same round.
+          const ratio = (read) =>
+            summarise(rounds[MENU].map((r, i) => read(r) / Math.max(1, read(rounds.sample[i]))));
+          out.ratio = {
+            ...Object.fromEntries(ROAD_TAPS.map((tap) => [tap, ratio((r) => r[tap].nextPaintMs)])),
+            firstPageWhole: ratio((r) => r.firstPageWholeMs),
+            back: ratio((r) => r.backMs),
+            swipeLongestFrame: ratio((r) => r.swipeLongestFrameMs),
+          };
+        }
+        out.raw = rounds;
+        return out;
+      } finally {
+        await large?.close();
+      }
     });
 
     await part('memory', results, () => measureMemory(browser, app.url, { cycles: CYCLES }));

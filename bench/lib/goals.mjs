@@ -86,4 +86,62 @@ export const GOALS = [
       return p === null ? null : { shown: fmt(p, 'kB'), range: '', meets: p <= 60 };
     },
   },
+  ...roadGoals(),
 ];
+
+/** The road's goals: at the sample menu, and at the large one where the bench built it. */
+function roadGoals() {
+  const sample = (r) => r.road?.builds?.sample;
+  const large = (r) => (r.road?.menu ? r.road.builds[r.road.menu] : null);
+  const ms = (s, limit) =>
+    s && {
+      shown: fmt(s.median, 'ms', 0),
+      range: fmtRange(s.range, 'ms', 0),
+      meets: s.median <= limit,
+    };
+  const taps = [
+    ['table', 'a table tile'],
+    ['pick', 'a dish picked'],
+    ['plus', 'a dish\'s "+"'],
+    ['info', 'the information icon'],
+    ['cart', 'the cart button'],
+    ['finish', '"Finish Ordering"'],
+  ];
+  const at = (which, label) => [
+    ...taps.map(([tap, name]) => ({
+      figure: `${label}: tap to next paint, ${name}`,
+      goal: '≤ 100 ms',
+      value: (r) => ms(which(r)?.[tap]?.nextPaintMs, 100),
+    })),
+    {
+      figure: `${label}: page swipes, longest frame`,
+      goal: '≤ 50 ms',
+      value: (r) => ms(which(r)?.swipeLongestFrameMs, 50),
+    },
+    {
+      figure: `${label}: Back → menu painted`,
+      goal: '≤ 120 ms',
+      value: (r) => ms(which(r)?.backMs, 120),
+    },
+    {
+      figure: `${label}: JS heap after ten menu visits ÷ the grid's`,
+      goal: '≤ 1.10',
+      value: (r) => {
+        const m = which(r)?.memory;
+        return m && { shown: fmt(m.heapRatio, 'x', 2), range: '', meets: m.heapRatio <= 1.1 };
+      },
+    },
+  ];
+  return [
+    ...at(sample, 'Sample menu'),
+    ...at(large, 'Large menu'),
+    ...[
+      ...taps.map(([tap, name]) => [tap, `tap to next paint, ${name}`]),
+      ['firstPageWhole', 'first page whole'],
+    ].map(([key, name]) => ({
+      figure: `Large menu ÷ sample menu: ${name}`,
+      goal: '≤ 1.3',
+      value: (r) => ratioOf(r.road?.ratio?.[key], 1.3),
+    })),
+  ];
+}

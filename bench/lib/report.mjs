@@ -225,6 +225,52 @@ export function tableRows(results) {
     row('Time per cycle', fmt(m.msPerCycle, 'ms'));
   }
 
+  if (!failed('road')) {
+    const r = results.road;
+    const big = r.menu ? r.builds[r.menu] : null;
+    section(
+      big
+        ? `The road at CPU x4: the sample menu / a menu of ${r.menu} (ratio, paired rounds)`
+        : 'The road at CPU x4: the sample menu',
+    );
+    const side = (read, ratio, unit = 'ms') => {
+      const small = fmt(read(r.builds.sample)?.median, unit, 0);
+      if (!big) return [small, fmtRange(read(r.builds.sample)?.range, unit, 0)];
+      const ratioText = ratio ? ` (${fmt(ratio.median, 'x', 2)})` : '';
+      return [
+        `${small} / ${fmt(read(big)?.median, unit, 0)}${ratioText}`,
+        fmtRange(read(big)?.range, unit, 0),
+      ];
+    };
+    const names = {
+      table: 'a table tile',
+      pick: 'a dish picked',
+      plus: 'a dish\'s "+"',
+      info: 'the information icon',
+      cart: 'the cart button',
+      finish: '"Finish Ordering"',
+    };
+    for (const [tap, name] of Object.entries(names)) {
+      row(`Tap to next paint: ${name}`, ...side((b) => b[tap].nextPaintMs, r.ratio?.[tap]));
+      row(`… longest frame until settled`, ...side((b) => b[tap].longestFrameMs));
+    }
+    row(
+      'First page whole after the table tap',
+      ...side((b) => b.firstPageWholeMs, r.ratio?.firstPageWhole),
+    );
+    row(
+      'Page swipes: longest frame',
+      ...side((b) => b.swipeLongestFrameMs, r.ratio?.swipeLongestFrame),
+    );
+    row('Back from the confirmation → menu painted', ...side((b) => b.backMs, r.ratio?.back));
+    const heap = (b) =>
+      `${fmt(b.memory.gridHeapBytes / 1e6, '', 2)} → ${fmt(b.memory.afterHeapBytes / 1e6, 'MB', 2)}`;
+    row(
+      `JS heap at the grid → after ${r.builds.sample.memory.visits} menu visits`,
+      big ? `${heap(r.builds.sample)} / ${heap(big)}` : heap(r.builds.sample),
+    );
+  }
+
   if (!failed('lighthouse')) {
     const l = results.lighthouse;
     section(`Lighthouse ${l.lighthouseVersion}, 1280 x 800 desktop form factor, one run`);

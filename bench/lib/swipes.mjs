@@ -65,18 +65,14 @@ function stopFrameProbe() {
   );
 }
 
-// The carousel: the pages are the sibling elements that each hold the whole dish grid, their
-// parent moves, and its parent clips. Found by structure, not by class names or styles.
+// The carousel: a dish tile's grid is a page, its parent moves the pages, and that one's parent
+// clips. The pages beyond the neighbours of the one at rest draw no tiles, so the pages are
+// found from a tile drawn on the page in view, by structure, not by class names or styles.
 function pagerState() {
-  let page = [...document.querySelectorAll('img[alt="Veg Sandwich"]')].find(
-    (img) => !img.closest('[inert]') && img.getClientRects().length > 0,
+  const tile = [...document.querySelectorAll('[role="group"][aria-label]')].find(
+    (el) => !el.closest('[inert]') && el.getClientRects().length > 0,
   );
-  while (page?.parentElement) {
-    const siblings = [...page.parentElement.children];
-    if (siblings.length > 1 && siblings.every((p) => p.querySelector('img[alt="Veg Sandwich"]')))
-      break;
-    page = page.parentElement;
-  }
+  const page = tile?.parentElement?.parentElement;
   const container = page?.parentElement;
   const viewport = container?.parentElement;
   if (!viewport) return null;
@@ -124,8 +120,8 @@ export async function measureSwipes(browser, url, { cpu = 4 } = {}) {
     await button('Veg Sandwich').waitFor();
     await page.waitForLoadState('networkidle');
     await settled(page);
-    // The pages out of view are built a tile at a time once the menu is in: swipe once they all
-    // are, as a guest who has looked at the first page for a moment would.
+    // The neighbours of the page in view are drawn a tile at a time once the menu is in: swipe
+    // after a moment, as a guest who has looked at the first page would.
     await page.waitForFunction(pagerState, null, { timeout: 30_000 }).catch(() => undefined);
     await setCpuThrottling(cdp, cpu);
     await page.waitForTimeout(1000);
