@@ -14,6 +14,8 @@ import {
   tapAt,
 } from './browser.mjs';
 
+const WARM_VISITS = 5;
+
 export const ROAD_TAPS = ['table', 'pick', 'plus', 'info', 'cart', 'finish'];
 
 // Runs in the page: Event Timing entries and every frame's time, from the start.
@@ -190,7 +192,8 @@ export async function measureRoad(browser, url, { cpu = 4, dishes = 8 } = {}) {
         }),
     );
     await settled(page);
-    await page.keyboard.press('Escape');
+    // The panel has a history entry of its own.
+    await page.evaluate(() => history.back());
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await settled(page);
     await sleep(500);
@@ -233,7 +236,6 @@ export async function measureMenuVisits(browser, url, { visits = 10 } = {}) {
     const table = button(page, 'Table 1');
     await table.waitFor();
     await page.waitForLoadState('networkidle');
-    // The menu's chunk and the code paths of one visit, met once before the first reading.
     const visit = async () => {
       await table.dispatchEvent('click');
       await button(page, 'Veg Sandwich').waitFor();
@@ -244,7 +246,10 @@ export async function measureMenuVisits(browser, url, { visits = 10 } = {}) {
       await button(page, 'Veg Sandwich').waitFor({ state: 'detached' });
       await table.waitFor();
     };
-    await visit();
+    // Its first visits grow the heap by what the engine keeps of code it has run (it levels off:
+    // about 0.6 MB over ten visits, 0.75 MB over thirty, with the document's nodes back each
+    // time), which is not the menu held: the grid is read once that has settled.
+    for (let i = 0; i < WARM_VISITS; i++) await visit();
     await sleep(500);
     const grid = await memoryAfterGc(page, cdp);
     for (let i = 0; i < visits; i++) await visit();
