@@ -66,12 +66,12 @@ function stopFrameProbe() {
 }
 
 // The carousel: a dish tile's grid is a page, its parent moves the pages, and that one's parent
-// clips. The pages beyond the neighbours of the one at rest draw no tiles, so the pages are
-// found from a tile drawn on the page in view, by structure, not by class names or styles.
+// clips; found from a drawn tile (the pages beyond the neighbours of the one at rest draw none),
+// by structure, not by class names or styles.
 function pagerState() {
-  const tile = [...document.querySelectorAll('[role="group"][aria-label]')].find(
-    (el) => !el.closest('[inert]') && el.getClientRects().length > 0,
-  );
+  // A page swiped to before its tiles were drawn has none yet: any drawn tile finds the pages.
+  const tiles = [...document.querySelectorAll('[role="group"][aria-label]')];
+  const tile = tiles.find((el) => !el.closest('[inert]')) ?? tiles[0];
   const page = tile?.parentElement?.parentElement;
   const container = page?.parentElement;
   const viewport = container?.parentElement;
