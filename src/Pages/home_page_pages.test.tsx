@@ -83,15 +83,15 @@ describe('ItemPages with a long list', () => {
     await runTimers();
     const [inView, next, ...beyond] = pageBoxes();
     expect(pageBoxes()).toHaveLength(16);
-    // Two rows in view and one cut at the edge once scrolled, then one row beyond.
-    const firstRows = Array.from({ length: 16 }, (_, i) => i);
+    // The two rows in view, then one row beyond.
+    const firstRows = Array.from({ length: 12 }, (_, i) => i);
     expect(drawn(inView)).toEqual(firstRows);
     expect(drawn(next)).toEqual(firstRows);
     for (const page of beyond) expect(drawn(page)).toEqual([]);
-    // The rows left out are room of their height: 60 rows in all, 4 drawn.
+    // The rows left out are room of their height: 60 rows in all, 3 drawn.
     const grid = inView.firstElementChild as HTMLElement;
     expect(grid.style.getPropertyValue('--rows-before')).toBe('0');
-    expect(grid.style.getPropertyValue('--rows-after')).toBe('56');
+    expect(grid.style.getPropertyValue('--rows-after')).toBe('57');
     expect(
       (beyond[0].firstElementChild as HTMLElement).style.getPropertyValue('--rows-after'),
     ).toBe('60');
@@ -104,11 +104,11 @@ describe('ItemPages with a long list', () => {
     inView.scrollTop = PITCH * 10 + 12;
     fireEvent.scroll(inView);
     await runTimers();
-    // Row 10 at the top: rows 9 to 13 drawn (one above, three in view, one below).
-    expect(drawn(inView)).toEqual(Array.from({ length: 20 }, (_, i) => 36 + i));
+    // Row 10 at the top: rows 9 to 12 drawn (one above, rows 10 and 11 in view, one below).
+    expect(drawn(inView)).toEqual(Array.from({ length: 16 }, (_, i) => 36 + i));
     const grid = inView.firstElementChild as HTMLElement;
     expect(grid.style.getPropertyValue('--rows-before')).toBe('9');
-    expect(grid.style.getPropertyValue('--rows-after')).toBe('46');
+    expect(grid.style.getPropertyValue('--rows-after')).toBe('47');
     // The end of the list: no row past the last.
     inView.scrollTop = PITCH * 60;
     fireEvent.scroll(inView);

@@ -51,37 +51,35 @@ interface Size {
   height: number;
 }
 
-/** Where a page's rows stand: the first row in view and how many rows a view holds. */
+/** A page's rows: their pitch (height and gap) and the view's height. */
 interface Rows {
   pitch: number;
-  inView: number;
+  height: number;
 }
 
-function rowsOf(size: Size | null, rowLength: number): Rows {
-  if (!size || size.width <= 0 || size.height <= 0) {
-    return { pitch: Number.POSITIVE_INFINITY, inView: UNMEASURED_ROWS };
-  }
+function rowsOf(size: Size | null, rowLength: number): Rows | null {
+  if (!size || size.width <= 0 || size.height <= 0) return null;
   const tileWidth = (size.width - PADDING_INLINE - GAP * (rowLength - 1)) / rowLength;
-  const pitch = Math.max(1, tileWidth / TILE_RATIO + GAP);
-  // A row cut at each edge of the view once scrolled.
-  return { pitch, inView: Math.ceil(size.height / pitch) + 1 };
+  return { pitch: Math.max(1, tileWidth / TILE_RATIO + GAP), height: size.height };
 }
 
-/** The first row a page shows at `scrollTop`. */
-function firstRowAt(scrollTop: number, rows: Rows): number {
-  if (!Number.isFinite(rows.pitch)) return 0;
-  return Math.max(0, Math.floor((scrollTop - PADDING_TOP) / rows.pitch));
+/** The rows a page shows at `scrollTop`, first and end. */
+function rowsInView(scrollTop: number, rows: Rows | null): readonly [number, number] {
+  if (!rows) return [0, UNMEASURED_ROWS];
+  const first = Math.max(0, Math.floor((scrollTop - PADDING_TOP) / rows.pitch));
+  const end = Math.ceil((scrollTop + rows.height - PADDING_TOP) / rows.pitch);
+  return [first, Math.max(first + 1, end)];
 }
 
 /** A page's drawn window: its first tile, the tiles its view needs and the tiles it draws at most. */
-function windowOf(firstInView: number, rows: Rows, rowLength: number, tileCount: number) {
+function windowOf(
+  [firstInView, endInView]: readonly [number, number],
+  rowLength: number,
+  tileCount: number,
+) {
   const first = Math.max(0, firstInView - OVERSCAN_ROWS) * rowLength;
   const clip = (row: number) => Math.min(tileCount, row * rowLength) - first;
-  return {
-    first,
-    inView: clip(firstInView + rows.inView),
-    all: clip(firstInView + rows.inView + OVERSCAN_ROWS),
-  };
+  return { first, inView: clip(endInView), all: clip(endInView + OVERSCAN_ROWS) };
 }
 
 interface Built {
@@ -119,12 +117,13 @@ export const ItemPages = memo(function ItemPages({
   const [rest, setRest] = useState(0);
   const [size, setSize] = useState<Size | null>(null);
   const rows = useMemo(() => rowsOf(size, rowLength), [size, rowLength]);
-  const [firstRows, setFirstRows] = useState<readonly number[]>(() =>
+  // Each page's scroll place, kept as it stood when the rows in view last changed.
+  const [scrollTops, setScrollTops] = useState<readonly number[]>(() =>
     Array.from({ length: pageCount }, () => 0),
   );
   const windowAt = useCallback(
-    (i: number) => windowOf(firstRows[i] ?? 0, rows, rowLength, tileCount),
-    [firstRows, rows, rowLength, tileCount],
+    (i: number) => windowOf(rowsInView(scrollTops[i] ?? 0, rows), rowLength, tileCount),
+    [scrollTops, rows, rowLength, tileCount],
   );
   const [built, setBuilt] = useState<Built>(() => ({
     tiles: Array.from({ length: pageCount }, (_, i) => (i === 0 && arrived ? WHOLE : 0)),
@@ -254,16 +253,20 @@ export const ItemPages = memo(function ItemPages({
 
   const near = useCallback((i: number) => Math.abs(i - rest) <= 1, [rest]);
 
-  // Pages no longer beside the one at rest let their tiles go.
+  // Pages no longer beside the one at rest let their tiles go, at an idle moment: not in the
+  // frames of a swipe's end.
+  const far = built.tiles.some((n, i) => n > 0 && !near(i));
   useEffect(() => {
-    setBuilt((b) => {
-      if (b.tiles.every((n, i) => near(i) || n === 0)) return b;
-      return {
-        tiles: b.tiles.map((n, i) => (near(i) ? n : 0)),
-        lively: new Set([...b.lively].filter(near)),
-      };
-    });
-  }, [near]);
+    if (!far || moving) return;
+    return whenIdle(
+      () =>
+        setBuilt((b) => ({
+          tiles: b.tiles.map((n, i) => (near(i) ? n : 0)),
+          lively: new Set([...b.lively].filter(near)),
+        })),
+      { minIdleMs: MIN_IDLE_MS },
+    );
+  }, [far, near, moving]);
 
   useEffect(() => {
     if (moving) return;
@@ -298,8 +301,12 @@ export const ItemPages = memo(function ItemPages({
 
   const onScrolled = useCallback(
     (i: number, scrollTop: number) => {
-      const first = firstRowAt(scrollTop, rows);
-      setFirstRows((f) => (f[i] === first ? f : f.map((r, j) => (j === i ? first : r))));
+      const [first, end] = rowsInView(scrollTop, rows);
+      setScrollTops((tops) => {
+        const [wasFirst, wasEnd] = rowsInView(tops[i] ?? 0, rows);
+        if (first === wasFirst && end === wasEnd) return tops;
+        return tops.map((top, j) => (j === i ? scrollTop : top));
+      });
     },
     [rows],
   );
@@ -310,7 +317,7 @@ export const ItemPages = memo(function ItemPages({
       <div className={styles.container}>
         {built.tiles.map((drawn, i) => {
           const win = windowAt(i);
-          const count = near(i) ? Math.min(drawn, win.all) : 0;
+          const count = Math.min(drawn, win.all);
           return (
             <ItemPage
               key={i}
