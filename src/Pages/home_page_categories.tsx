@@ -1,4 +1,5 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
+import { whenIdle } from '../Toolkit/painted_frames';
 import { fadeScaleEntry } from '../Toolkit/entry_animations';
 import { prefersReducedMotion } from '../Toolkit/reduced_motion';
 import type { ItemCategory } from './menu_data';
@@ -11,6 +12,9 @@ interface CategoryStripProps {
   selectedCategoryIndex: number;
   onSelect: (index: number) => void;
 }
+
+// Entries drawn at once: more than a view of the strip holds.
+const FIRST_ENTRIES = 8;
 
 // Room kept between a scrolled-in entry and the strip's edge, as the strip's own padding.
 const edgeRoom = 12;
@@ -37,17 +41,25 @@ export const CategoryStrip = memo(function CategoryStrip({
   // The strip opens at its start, where the first entry shows whole: measuring it there would only
   // lay the new menu out once more in the task after the tap.
   const shown = useRef(0);
+  // A strip longer than a view's worth of entries draws the rest at an idle moment, so a long
+  // list of categories does not lengthen the frame it comes in.
+  const [drawn, setDrawn] = useState(FIRST_ENTRIES);
+  const longer = categories.length > drawn;
+  useEffect(() => {
+    if (longer) return whenIdle(() => setDrawn(Number.POSITIVE_INFINITY), { minIdleMs: 8 });
+  }, [longer]);
   useEffect(() => {
     if (shown.current === selectedCategoryIndex) return;
-    shown.current = selectedCategoryIndex;
     const list = strip.current;
     const entry = list?.children[selectedCategoryIndex];
-    if (list && entry instanceof HTMLElement) showWhole(list, entry);
-  }, [selectedCategoryIndex]);
+    if (!list || !(entry instanceof HTMLElement)) return;
+    shown.current = selectedCategoryIndex;
+    showWhole(list, entry);
+  }, [selectedCategoryIndex, drawn]);
 
   return (
     <ul ref={strip} className={styles.strip}>
-      {categories.map((category, i) => (
+      {categories.slice(0, drawn).map((category, i) => (
         <li key={i} className={styles.entry}>
           <button
             type="button"

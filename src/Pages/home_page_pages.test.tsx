@@ -83,10 +83,10 @@ describe('ItemPages with a long list', () => {
     await runTimers();
     const [inView, next, ...beyond] = pageBoxes();
     expect(pageBoxes()).toHaveLength(16);
-    // The two rows in view, then one row beyond.
-    const firstRows = Array.from({ length: 12 }, (_, i) => i);
-    expect(drawn(inView)).toEqual(firstRows);
-    expect(drawn(next)).toEqual(firstRows);
+    // The two rows in view, then one row beyond; of the neighbour, what a swipe shows of it.
+    const firstRows = (n: number) => Array.from({ length: n }, (_, i) => i);
+    expect(drawn(inView)).toEqual(firstRows(12));
+    expect(drawn(next)).toEqual(firstRows(8));
     for (const page of beyond) expect(drawn(page)).toEqual([]);
     // The rows left out are room of their height: 60 rows in all, 3 drawn.
     const grid = inView.firstElementChild as HTMLElement;

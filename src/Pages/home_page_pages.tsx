@@ -252,6 +252,12 @@ export const ItemPages = memo(function ItemPages({
   }, [embla, direction]);
 
   const near = useCallback((i: number) => Math.abs(i - rest) <= 1, [rest]);
+  // The page at rest draws a row beyond its view either side, for a scroll; a neighbour only what
+  // a swipe shows of it, its rows in view, until it is the one at rest.
+  const wanted = useCallback(
+    (i: number) => (i === rest ? windowAt(i).all : windowAt(i).inView),
+    [rest, windowAt],
+  );
 
   // Pages no longer beside the one at rest let their tiles go, at an idle moment: not in the
   // frames of a swipe's end.
@@ -272,7 +278,7 @@ export const ItemPages = memo(function ItemPages({
     if (moving) return;
     // The page in view first (its rows in view, then the rest), then its neighbours.
     const order = [page, page + 1, page - 1].filter((i) => i >= 0 && i < pageCount && near(i));
-    const next = order.find((i) => built.tiles[i] < windowAt(i).all);
+    const next = order.find((i) => built.tiles[i] < wanted(i));
     if (next === undefined) return;
     const win = windowAt(next);
     const drawn = built.tiles[next];
@@ -297,7 +303,20 @@ export const ItemPages = memo(function ItemPages({
     return inView
       ? inOwnFrame(grow)
       : whenIdle(grow, { minIdleMs: MIN_IDLE_MS, oneAFrame: next !== page });
-  }, [built, page, pageCount, near, windowAt, rowLength, arrived, lifted, moving, covered, embla]);
+  }, [
+    built,
+    page,
+    pageCount,
+    near,
+    windowAt,
+    wanted,
+    rowLength,
+    arrived,
+    lifted,
+    moving,
+    covered,
+    embla,
+  ]);
 
   const onScrolled = useCallback(
     (i: number, scrollTop: number) => {
@@ -317,7 +336,7 @@ export const ItemPages = memo(function ItemPages({
       <div className={styles.container}>
         {built.tiles.map((drawn, i) => {
           const win = windowAt(i);
-          const count = Math.min(drawn, win.all);
+          const count = Math.min(drawn, wanted(i));
           return (
             <ItemPage
               key={i}
