@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ItemPages } from './home_page_pages';
-import { screenApp } from './screen_fixture';
+import { screenApp } from '../testing/screen_fixture';
 
 // The pages' box as a tablet lays it out: jsdom lays nothing out, so the observer says it.
 const VIEW = { width: 1150, height: 736 };
