@@ -147,11 +147,15 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
-    setupFiles: ['./src/test_setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}'],
+    setupFiles: ['./scripts/test-watchdog.ts', './src/test_setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     // A shared CI machine may be loaded far past its cores; a stuck test still fails, just later.
     testTimeout: 30_000,
     hookTimeout: 30_000,
+    // How long the run's end waits for its workers to close.
+    teardownTimeout: 10_000,
+    // A process per file: the watchdog ends a test that never yields by ending its process.
+    pool: 'forks',
     css: { modules: { classNameStrategy: 'non-scoped' } },
     // Through Vite (the testing library as its ES module), so they meet the same preact/compat as
     // the app.
