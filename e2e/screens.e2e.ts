@@ -33,6 +33,9 @@ test.describe('sign-in path', () => {
       await toSignIn(page, code);
       const phone = page.getByRole('textbox', { name: 'PHONE NUMBER' });
       await expect(phone).toHaveAttribute('placeholder', /^\+\d \d{3} \d{3} \d{4}$/);
+      // Digits run left to right in every language; the field keeps to the page's start side.
+      const startSide = code === 'ar' ? 'right' : 'left';
+      await expect(phone).toHaveCSS('text-align', startSide);
       await settled(page);
       expect(await overflowing(page)).toEqual([]);
 
@@ -40,6 +43,10 @@ test.describe('sign-in path', () => {
       await page.keyboard.type('not a number');
       await page.getByRole('button', { name: 'CONTINUE' }).tap();
       await expect(verificationHeading(page)).toBeVisible();
+      await expect(page.getByRole('textbox', { name: 'ENTER VERIFICAITON CODE' })).toHaveCSS(
+        'text-align',
+        startSide,
+      );
       await settled(page);
       expect(await overflowing(page)).toEqual([]);
 

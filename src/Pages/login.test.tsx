@@ -77,3 +77,20 @@ describe('sign-in path', () => {
     expect(await screen.findByRole('heading', { name: `Menu ${before + 1}` })).toBeInTheDocument();
   });
 });
+
+describe('the digits fields', () => {
+  // Their digits run left to right in every language; the box keeps to the page's start side.
+  it.each([
+    ['en', 'left'],
+    ['de', 'left'],
+    ['ar', 'right'],
+  ])('in %s stand at the %s on both screens', async (code, side) => {
+    const user = userEvent.setup();
+    renderLogin(code);
+    const align = (name: string) =>
+      getComputedStyle(screen.getByRole('textbox', { name })).getPropertyValue('--digits-align');
+    expect(align('PHONE NUMBER')).toBe(side);
+    await user.click(screen.getByRole('button', { name: 'CONTINUE' }));
+    expect(align('ENTER VERIFICAITON CODE')).toBe(side);
+  });
+});

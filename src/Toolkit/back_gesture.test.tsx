@@ -93,6 +93,7 @@ describe('the back gesture of the navigator', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    document.documentElement.removeAttribute('dir');
   });
 
   async function pushed(button = 'push') {
@@ -125,6 +126,26 @@ describe('the back gesture of the navigator', () => {
     swipe(screen.getByRole('region', { name: 'home+' }), gesture);
     expect(go).not.toHaveBeenCalled();
     expect(screen.getByRole('region', { name: 'home+' })).toBeInTheDocument();
+  });
+
+  // The start edge is the left one, the right one in right-to-left, and the drag runs away from it.
+  it.each([
+    ['ltr', 'from the left edge rightwards', true, { from: 5, to: 620, ...slow }],
+    ['ltr', 'from the right edge leftwards', false, { from: 995, to: 380, ...slow }],
+    ['rtl', 'from the right edge leftwards', true, { from: 995, to: 380, ...slow }],
+    ['rtl', 'from the left edge rightwards', false, { from: 5, to: 620, ...slow }],
+  ])('in %s a drag past halfway %s pops the top screen: %s', async (dir, _, pops, gesture) => {
+    document.documentElement.dir = dir;
+    await pushed();
+    const go = vi.spyOn(history, 'go');
+    swipe(screen.getByRole('region', { name: 'home+' }), gesture);
+    if (pops) {
+      expect(await screen.findByRole('region', { name: 'home' })).toBeInTheDocument();
+      expect(backStackDepth()).toBe(0);
+    } else {
+      expect(go).not.toHaveBeenCalled();
+      expect(screen.getByRole('region', { name: 'home+' })).toBeInTheDocument();
+    }
   });
 
   it('keeps the start edge to itself: what lies under it sees no touch', async () => {

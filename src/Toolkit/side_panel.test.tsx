@@ -56,7 +56,10 @@ function renderScreen() {
 const closed = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
 describe('SidePanel', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.documentElement.removeAttribute('dir');
+  });
 
   it('opens by code with its name and focus, and builds its content anew on every opening', async () => {
     const { user } = renderScreen();
@@ -168,6 +171,26 @@ describe('SidePanel', () => {
 
       await drag(await screen.findByRole('button', { name: 'inside 0' }), [800, 820, 840, 860], 10);
       await closed();
+    });
+
+    // The end edge is the right one, the left one in right-to-left, and the pull runs away from it.
+    it.each([
+      ['ltr', 'from the right edge leftwards', true, [998, 980, 960, 940]],
+      ['ltr', 'from the left edge rightwards', false, [2, 20, 40, 60]],
+      ['rtl', 'from the left edge rightwards', true, [2, 20, 40, 60]],
+      ['rtl', 'from the right edge leftwards', false, [998, 980, 960, 940]],
+    ])('in %s a quick pull %s opens it: %s', async (dir, _, opens, xs) => {
+      document.documentElement.dir = dir;
+      renderScreen();
+      await drag(screen.getByRole('button', { name: 'outside 0' }), xs, 10);
+      if (opens) expect(await screen.findByRole('dialog', { name: 'Cart' })).toBeInTheDocument();
+      else {
+        // A pull taken shows the panel a few frames on: give it those frames.
+        await act(async () => {
+          for (let i = 0; i < 5; i++) await new Promise((frame) => requestAnimationFrame(frame));
+        });
+        expect(screen.queryByRole('dialog')).toBeNull();
+      }
     });
 
     it('ignores a touch that starts away from the end edge', async () => {
