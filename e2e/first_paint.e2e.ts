@@ -31,6 +31,13 @@ const live = (page: Page) => page.waitForRequest(/\/static\/home_page-[^/]+\.js$
 
 const submit = (page: Page) => page.getByRole('button', { name: 'Submit' });
 
+/** The screen stack's transition durations: the page's own or, once it is live, the app's. */
+const screenDurations = (page: Page) =>
+  page.evaluate(() => {
+    const stack = document.querySelector('[data-screen-phase]')!.parentElement!;
+    return ['--screen-in-ms', '--screen-out-ms'].map((name) => stack.style.getPropertyValue(name));
+  });
+
 test.describe('the first screen before and after its script', () => {
   test('is drawn, in the theme, before the script arrives', async ({ page }) => {
     const release = await holdScript(page);
@@ -69,6 +76,7 @@ test.describe('the first screen before and after its script', () => {
       await expect(tile(page, 1)).toBeVisible();
       await expect(languageHeading(page)).toBeHidden();
       await expect(page.locator('[data-screen-phase]')).toHaveCount(2);
+      const drawnDurations = await screenDurations(page);
       await page.evaluate(() => {
         const tile = [...document.querySelectorAll('button')].find((b) =>
           b.textContent?.startsWith('Table 1'),
@@ -90,6 +98,9 @@ test.describe('the first screen before and after its script', () => {
         ),
       ).toBe(true);
       await expect(page.locator('[data-drawn-style], [data-drawn-push], template')).toHaveCount(0);
+      // The page's slide ran with the durations the app gives its own.
+      expect(drawnDurations).toEqual(await screenDurations(page));
+      expect(drawnDurations.every((ms) => /^\d+ms$/.test(ms))).toBe(true);
       // Live, with the push's own history step: back is the language screen, and the grid works.
       await page.goBack();
       await expect(languageHeading(page)).toBeVisible();

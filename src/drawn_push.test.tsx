@@ -1,7 +1,11 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest';
+import { drawnPush } from '../scripts/drawn-template';
 import { installDrawnPush } from './drawn_push';
+import { renderFirstScreen, renderSubmitted } from './first_screen';
+import { submitControl, submitRoute } from './Locale/settings_page';
 import { useEarlyTap } from './Toolkit/early_tap';
+import { applyScreenDurations } from './Toolkit/screen_stack';
 import { keepAll, tap } from './testing/fixtures';
 import { TestApp } from './testing/test_app';
 
@@ -11,20 +15,19 @@ beforeEach(() => {
   app = new TestApp();
 });
 
-// The built page in small: a stack with its first screen, and the screen drawn ahead.
+// The built page: the pre-rendered first screen and the build's template of the screen "Submit"
+// pushes, both made from the app's own renders.
+const firstScreen = renderFirstScreen();
+const template = drawnPush(firstScreen, renderSubmitted(), (url) => url);
+
 function builtPage() {
-  document.body.innerHTML = `
-    <div id="root"><div class="stack">
-      <div data-screen-phase="shown">
-        <button type="button" data-early-tap="submit">Submit</button>
-        <button type="button" data-early-tap="other">Other</button>
-      </div>
-    </div></div>
-    <template id="drawn-push" data-control="submit" data-route="grid" data-in-ms="280" data-out-ms="220"><div class="shield"></div><div data-screen-phase="entering"><span data-drawn-style="--tint:red">Table 1</span></div></template>`;
+  document.body.innerHTML = `<div id="root">${firstScreen}</div>${template}`;
+  const first = document.querySelector<HTMLElement>('[data-screen-phase]')!;
   const button = (name: string) =>
-    document.querySelector<HTMLElement>(`[data-early-tap="${name}"]`)!;
-  const stack = document.querySelector<HTMLElement>('.stack')!;
-  return { button, stack };
+    name === submitControl
+      ? first.querySelector<HTMLElement>(`[data-early-tap="${name}"]`)!
+      : first.querySelector<HTMLElement>(`input[type="radio"]`)!;
+  return { button, stack: first.parentElement! };
 }
 
 let stops: (() => void)[] = [];
@@ -39,34 +42,52 @@ afterEach(() => {
 describe('the page answering its named control before the app is live', () => {
   it('puts the drawn screen in once, over the first screen, with its styles and marks', () => {
     const { button, stack } = builtPage();
+    const drawn = document.querySelector('template')!.content;
+    const [, property, value] = /^(--[\w-]+):([^;]+)/.exec(
+      drawn.querySelector('[data-drawn-style]')!.getAttribute('data-drawn-style')!,
+    )!;
     stops.push(installDrawnPush(document, keepAll));
-    tap(button('submit'), 42);
-    tap(button('submit'), 43);
+    tap(button(submitControl), 42);
+    tap(button(submitControl), 43);
     const screens = stack.querySelectorAll('[data-screen-phase]');
     expect(screens).toHaveLength(2);
-    expect(stack.children).toHaveLength(3);
+    expect(stack.children).toHaveLength(1 + drawn.children.length);
     expect(screens[0]).toHaveAttribute('aria-hidden', 'true');
-    expect(stack.style.getPropertyValue('--screen-in-ms')).toBe('280ms');
-    const shown = stack.querySelector('span')!;
-    expect(shown.style.getPropertyValue('--tint')).toBe('red');
-    expect(shown).not.toHaveAttribute('data-drawn-style');
-    expect(stack).toHaveAttribute('data-drawn-push', 'submit');
+    expect(stack.querySelector('[data-drawn-style]')).toBeNull();
+    expect(
+      [...stack.querySelectorAll<HTMLElement>('[style]')].some(
+        (el) => el.style.getPropertyValue(property) === value,
+      ),
+    ).toBe(true);
+    expect(stack).toHaveAttribute('data-drawn-push', submitControl);
     expect(stack.getAttribute('data-drawn-press')).toMatch(/^42 5 \d/);
+  });
+
+  it("slides the screen in and the first screen out with the app's own durations", () => {
+    const { button, stack } = builtPage();
+    stops.push(installDrawnPush(document, keepAll));
+    tap(button(submitControl));
+    const live = document.createElement('div');
+    applyScreenDurations(live.style);
+    for (const property of ['--screen-in-ms', '--screen-out-ms']) {
+      expect(live.style.getPropertyValue(property)).not.toBe('');
+      expect(stack.style.getPropertyValue(property)).toBe(live.style.getPropertyValue(property));
+    }
   });
 
   it.each([
     [
-      'another marked control',
+      'a tap on another control',
       (p: ReturnType<typeof builtPage>) => {
         stops.push(installDrawnPush(document, keepAll));
-        tap(p.button('other'));
+        tap(p.button('a language row'));
       },
     ],
     [
       'a scripted click',
       (p: ReturnType<typeof builtPage>) => {
         stops.push(installDrawnPush());
-        tap(p.button('submit'));
+        tap(p.button(submitControl));
       },
     ],
     [
@@ -74,7 +95,7 @@ describe('the page answering its named control before the app is live', () => {
       (p: ReturnType<typeof builtPage>) => {
         stops.push(installDrawnPush(document, keepAll));
         app.earlyTaps.takeOverDrawnPage();
-        tap(p.button('submit'));
+        tap(p.button(submitControl));
       },
     ],
     [
@@ -82,7 +103,7 @@ describe('the page answering its named control before the app is live', () => {
       (p: ReturnType<typeof builtPage>) => {
         vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce') }));
         stops.push(installDrawnPush(document, keepAll));
-        tap(p.button('submit'));
+        tap(p.button(submitControl));
       },
     ],
   ])('puts nothing in for %s', (_, act) => {
@@ -102,16 +123,16 @@ describe('the page answering its named control before the app is live', () => {
       if (first) stops.push(installDrawnPush(document, keepAll));
       app.earlyTaps.hold(keepAll);
       if (!first) stops.push(installDrawnPush(document, keepAll));
-      tap(button('submit'), 42);
+      tap(button(submitControl), 42);
       app.earlyTaps.takeOverDrawnPage();
       expect(document.getElementById('drawn-push')).toBeNull();
-      expect(app.earlyTaps.takeDrawnRoute()).toBe('grid');
+      expect(app.earlyTaps.takeDrawnRoute()).toBe(submitRoute);
       expect(app.earlyTaps.takeDrawnRoute()).toBeNull();
 
       const acts: string[] = [];
       function Live() {
         useEarlyTap(
-          'submit',
+          submitControl,
           () => acts.push('the tap'),
           () => acts.push('the rest'),
         );
