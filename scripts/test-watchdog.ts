@@ -7,8 +7,8 @@ import { Worker } from 'node:worker_threads';
 import { afterAll, beforeEach, expect } from 'vitest';
 
 // As long as a whole test may take (testTimeout): the longest turns of the suite, between two
-// files on a machine loaded three times over its cores, took about 6 s.
-const blockedMs = 30_000;
+// files on a machine loaded three times over its cores, took about 6 s. Shorter for its own test.
+const blockedMs = Number(process.env.PLATORA_TEST_BLOCKED_MS) || 30_000;
 
 interface Watched {
   beats: Int32Array;
