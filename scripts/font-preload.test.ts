@@ -7,7 +7,7 @@ function tags(faces: readonly string[]): HtmlTagDescriptor[] {
   const bundle = Object.fromEntries(
     faces.map((face, i) => [
       face,
-      { type: 'asset', originalFileNames: [face], fileName: `static/face-${i}.woff2` },
+      { type: 'asset', originalFileNames: [`fonts/${face}`], fileName: `static/face-${i}.woff2` },
     ]),
   );
   const { handler } = fontPreload().transformIndexHtml as { handler: IndexHtmlTransformHook };
