@@ -47,6 +47,12 @@ test.describe('sign-in path', () => {
         'text-align',
         startSide,
       );
+      // The back chevron points to the start side: drawn mirrored in right-to-left.
+      const back = page.getByRole('button', { name: code === 'ar' ? 'رجوع' : 'Back' });
+      await expect(back.locator('svg')).toHaveCSS(
+        'transform',
+        code === 'ar' ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none',
+      );
       await settled(page);
       expect(await overflowing(page)).toEqual([]);
 
