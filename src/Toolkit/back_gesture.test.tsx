@@ -141,7 +141,7 @@ describe('the back gesture of the navigator', () => {
     swipe(screen.getByRole('region', { name: 'home+' }), gesture);
     if (pops) {
       expect(await screen.findByRole('region', { name: 'home' })).toBeInTheDocument();
-      expect(backStackDepth()).toBe(0);
+      expect(app.depth()).toBe(0);
     } else {
       expect(go).not.toHaveBeenCalled();
       expect(screen.getByRole('region', { name: 'home+' })).toBeInTheDocument();
