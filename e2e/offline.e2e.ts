@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 import {
   brokenImages,
+  keptPictures,
+  shownCopies,
   categories,
   languageHeading,
   settled,
@@ -24,6 +26,9 @@ test.describe('installed and offline', () => {
       const registration = await navigator.serviceWorker.ready;
       return registration.active?.state;
     });
+    // Every picture, in the copies this browser shows, kept once the page has been left alone.
+    const copies = await shownCopies({ avif: true, density: 1 });
+    await expect.poll(async () => (await keptPictures(page)).sort()).toEqual(copies.sort());
     const manifest = await page.evaluate(async () => {
       const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href;
       return href ? (await fetch(href)).json() : null;

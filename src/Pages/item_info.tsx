@@ -72,7 +72,7 @@ const Top = memo(function Top({ src, name }: { src: string; name: string }) {
 
       <div className={styles.header}>
         <FadeScale className={styles.headerPhoto}>
-          <AssetImage className={styles.cover} src={src} alt={name} lang="en" />
+          <AssetImage className={styles.cover} src={src} box="wide" alt={name} lang="en" />
         </FadeScale>
         <div className={styles.headerFade} />
       </div>
@@ -145,7 +145,7 @@ const Video = memo(function Video({ src }: { src: string }) {
   const l = useAppLocalizations();
   return (
     <FadeScale className={styles.video}>
-      <AssetImage className={styles.cover} src={src} alt="" />
+      <AssetImage className={styles.cover} src={src} box="wide" alt="" />
       <div className={styles.videoShade} />
       <div className={styles.videoContent}>
         <span className={styles.grow} />
