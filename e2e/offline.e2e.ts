@@ -52,6 +52,59 @@ test.describe('installed and offline', () => {
   });
 });
 
+test.describe('installed and offline, in a browser that cannot show AVIF', () => {
+  // Such a browser skips a <source> of a type it does not read: every AVIF source is given one.
+  test.beforeEach(({ context }) =>
+    context.addInitScript(() => {
+      const unread = (value: string) => (value === 'image/avif' ? 'image/x-unread' : value);
+      const type = Object.getOwnPropertyDescriptor(HTMLSourceElement.prototype, 'type')!;
+      Object.defineProperty(HTMLSourceElement.prototype, 'type', {
+        ...type,
+        set(this: HTMLSourceElement, value: string) {
+          type.set!.call(this, unread(value));
+        },
+      });
+      const setAttribute = Element.prototype.setAttribute;
+      Element.prototype.setAttribute = function (this: Element, name: string, value: string) {
+        const wanted = this instanceof HTMLSourceElement && name === 'type' ? unread(value) : value;
+        setAttribute.call(this, name, wanted);
+      };
+    }),
+  );
+
+  test('shows every photo from the JPEG and PNG copies the worker kept', async ({
+    page,
+    context,
+  }) => {
+    const avif: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.avif')) avif.push(request.url());
+    });
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const copies = await shownCopies({ avif: false, density: 1 });
+    expect(copies.some((copy) => copy.endsWith('.jpg'))).toBe(true);
+    await expect.poll(async () => (await keptPictures(page)).sort()).toEqual(copies.sort());
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(languageHeading(page)).toBeVisible();
+    await settled(page);
+    await walkRoad(page, 'en');
+    await page.goBack();
+    await expect(page.getByRole('searchbox')).toBeVisible();
+    await settled(page);
+    const photo = page.getByRole('img', { name: 'Veg Sandwich' }).first();
+    await expect(photo).toHaveJSProperty('complete', true);
+    expect(await photo.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/\.jpg$/);
+    expect(await brokenImages(page)).toEqual([]);
+    expect(await page.locator('img[data-failed]').count()).toBe(0);
+    expect(avif).toEqual([]);
+  });
+});
+
 test.describe('portrait viewport', () => {
   test.use({ viewport: { width: 800, height: 1280 } });
 
