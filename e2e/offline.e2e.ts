@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 import {
   brokenImages,
+  dish,
+  toMenu,
   keptPictures,
   shownCopies,
   categories,
@@ -102,6 +104,22 @@ test.describe('installed and offline, in a browser that cannot show AVIF', () =>
     expect(await brokenImages(page)).toEqual([]);
     expect(await page.locator('img[data-failed]').count()).toBe(0);
     expect(avif).toEqual([]);
+  });
+});
+
+test.describe('photos that failed', () => {
+  test('come on the open menu once the server answers again', async ({ page }) => {
+    await page.route('**/static/pictures/**', (route) => route.fulfill({ status: 503 }));
+    await toMenu(page);
+    const failed = page.locator('img[data-failed]');
+    await expect.poll(() => failed.count()).toBeGreaterThanOrEqual(8);
+    await expect(dish(page, 'Veg Sandwich').getByRole('img')).toHaveAttribute('data-failed');
+
+    await page.unroute('**/static/pictures/**');
+    await expect(failed).toHaveCount(0, { timeout: 15_000 });
+    expect(await brokenImages(page)).toEqual([]);
+    const photo = dish(page, 'Veg Sandwich').getByRole('img');
+    expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 });
 
