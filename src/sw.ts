@@ -25,9 +25,14 @@ self.addEventListener('install', precache.install);
 const earlierPagesCache = 'earlier-build-pages';
 const earlierPagesKey = 'pages';
 
-async function earlierPages(): Promise<Set<string>> {
+/** The pages recorded as running an earlier build, or null where none was ever recorded. */
+async function recordedPages(): Promise<Set<string> | null> {
   const stored = await (await caches.open(earlierPagesCache)).match(earlierPagesKey);
-  return new Set(stored ? ((await stored.json()) as string[]) : []);
+  return stored ? new Set((await stored.json()) as string[]) : null;
+}
+
+async function earlierPages(): Promise<Set<string>> {
+  return (await recordedPages()) ?? new Set();
 }
 
 async function keepEarlierPages(pages: Set<string>): Promise<void> {
@@ -58,7 +63,10 @@ let tidying: Promise<void> | undefined;
 function tidy(event: ExtendableEvent): Promise<void> {
   tidying ??= serially(async () => {
     const open = await openPageIds();
-    const left = new Set([...(await earlierPages())].filter((id) => open.has(id)));
+    // Chromium may hand this version a request before its activate event: with no record yet,
+    // the pages open now are those it took over.
+    const recorded = (await recordedPages()) ?? ((await holdsEarlierFiles()) ? open : new Set());
+    const left = new Set([...recorded].filter((id) => open.has(id)));
     await keepEarlierPages(left);
     if (left.size > 0) return;
     await precache.activate(event);
