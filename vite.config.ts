@@ -15,6 +15,7 @@ import { missingFileIs404 } from './scripts/missing-file.ts';
 import { loadThemes, themeCss } from './scripts/theme-css.ts';
 import type { ThemeSource } from './scripts/theme-css.ts';
 import { pictures } from './scripts/pictures.ts';
+import { isPictureCopy } from './src/Toolkit/picture_names.ts';
 
 const licences = shipLicences();
 
@@ -128,7 +129,13 @@ export default defineConfig({
         // after (src/Toolkit/keep_pictures.ts), only those of the page's density and format;
         // the files at the asset paths are the copies' sources, which the app never asks for.
         // The manifest's icons are the launcher's, not the page's.
-        globIgnores: ['icons/**', 'assets/**', 'static/pictures/**'],
+        globIgnores: ['icons/**', 'assets/**'],
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.filter((entry) => !isPictureCopy(`/${entry.url}`)),
+            warnings: [],
+          }),
+        ],
         // The worker knows the build's pictures, to keep those a page asks for and drop the rest.
         buildPlugins: { vite: [pictures({ emit: false })] },
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,

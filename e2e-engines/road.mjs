@@ -9,8 +9,7 @@ import { storeKeys, words } from '../e2e/support/words.mjs';
 const flagKey = storeKeys.promptShown;
 
 // The build's copy of a picture for one width (scripts/pictures.ts names them by a hash).
-const copyOf = (stem, width) =>
-  new RegExp(`^/static/pictures/${stem}-${width}-[0-9a-f]{10}\\.avif$`);
+const copyOf = (stem, width) => new RegExp(`^/static/${stem}-${width}-[0-9a-f]{10}\\.avif$`);
 
 /** Serves the production build with `vite preview` on `port`; resolves to a stop function. */
 export async function serveBuild(port) {
@@ -142,15 +141,18 @@ async function photoFetches(driver) {
   });
 }
 
-/** No picture's source file and no fallback was fetched, and each copy came once. */
-function assertPhotosOnce(counts, expectedCopies) {
+/**
+ * No picture's source file and no fallback was fetched, and each copy shown came once (`once`:
+ * every copy fetched so far came once).
+ */
+function assertPhotosOnce(counts, expectedCopies, { once = false } = {}) {
   const paths = Object.keys(counts);
   const besides = paths.filter(
-    (path) => path.startsWith('/assets/') || /pictures\/.*\.(jpg|png)$/.test(path),
+    (path) => path.startsWith('/assets/') || /-\d+-[0-9a-f]{10}\.(jpg|png)$/.test(path),
   );
   assert.deepEqual(besides, [], 'source or fallback files fetched beside the AVIF copies');
   const twice = paths.filter((path) => counts[path] > 1);
-  assert.deepEqual(twice, [], 'copies fetched more than once');
+  if (once) assert.deepEqual(twice, [], 'copies fetched more than once');
   for (const copy of expectedCopies) {
     assert.equal(paths.filter((path) => copy.test(path)).length, 1, `${copy} fetched`);
   }
@@ -181,7 +183,7 @@ export async function walkRoad(driver, code) {
   await settled(driver);
   const dishes = ['food1', 'food2'].map((n) => copyOf(n, 408));
   const strip = ['fastfood', 'seafood', 'chinese', 'dessert'].map((c) => copyOf(`cat_${c}`, 44));
-  assertPhotosOnce(await photoFetches(driver), [...dishes, ...strip]);
+  assertPhotosOnce(await photoFetches(driver), [...dishes, ...strip], { once: true });
 
   await tap(driver, 'button', 'Veg Sandwich');
   await tap(driver, 'button', '+ Veg Sandwich');

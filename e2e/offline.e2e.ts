@@ -14,6 +14,7 @@ import {
   tile,
   walkRoad,
 } from './support';
+import { isPictureCopy } from '../src/Toolkit/picture_names.ts';
 
 // The subscribe prompt, 10 s after the grid, is not what these tests are about.
 test.beforeEach(({ page }) => skipPrompt(page));
@@ -55,7 +56,7 @@ test.describe('installed and offline', () => {
 });
 
 test.describe('installed and offline, in a browser that cannot show AVIF', () => {
-  // Such a browser skips a <source> of a type it does not read: every AVIF source is given one.
+  // Such a browser skips a <source> of a type it does not read (every AVIF source is given one),
   test.beforeEach(({ context }) =>
     context.addInitScript(() => {
       const unread = (value: string) => (value === 'image/avif' ? 'image/x-unread' : value);
@@ -66,6 +67,14 @@ test.describe('installed and offline, in a browser that cannot show AVIF', () =>
           type.set!.call(this, unread(value));
         },
       });
+      // and decodes none.
+      const decode = window.createImageBitmap;
+      window.createImageBitmap = function (image: ImageBitmapSource, ...rest: unknown[]) {
+        if (image instanceof Blob && image.type === 'image/avif') {
+          return Promise.reject(new DOMException('unreadable', 'InvalidStateError'));
+        }
+        return (decode as (...all: unknown[]) => Promise<ImageBitmap>)(image, ...rest);
+      } as typeof createImageBitmap;
       const setAttribute = Element.prototype.setAttribute;
       Element.prototype.setAttribute = function (this: Element, name: string, value: string) {
         const wanted = this instanceof HTMLSourceElement && name === 'type' ? unread(value) : value;
@@ -109,13 +118,14 @@ test.describe('installed and offline, in a browser that cannot show AVIF', () =>
 
 test.describe('photos that failed', () => {
   test('come on the open menu once the server answers again', async ({ page }) => {
-    await page.route('**/static/pictures/**', (route) => route.fulfill({ status: 503 }));
+    const pictures = (url: URL) => isPictureCopy(url.pathname);
+    await page.route(pictures, (route) => route.fulfill({ status: 503 }));
     await toMenu(page);
     const failed = page.locator('img[data-failed]');
     await expect.poll(() => failed.count()).toBeGreaterThanOrEqual(8);
     await expect(dish(page, 'Veg Sandwich').getByRole('img')).toHaveAttribute('data-failed');
 
-    await page.unroute('**/static/pictures/**');
+    await page.unroute(pictures);
     await expect(failed).toHaveCount(0, { timeout: 15_000 });
     expect(await brokenImages(page)).toEqual([]);
     const photo = dish(page, 'Veg Sandwich').getByRole('img');

@@ -145,7 +145,7 @@ const credits = [
   'Where Twemoji graphics are used they are composed, resized and rasterised onto',
   'backgrounds, plates and shapes drawn in scripts/assets/drawings.mjs; those additions are',
   'original drawings under the project licence. The copies the build makes of a picture',
-  '(`static/pictures/<name>-<width>-<hash>.*`) carry its credits.',
+  '(`static/<name>-<width>-<hash>.*`) carry its credits.',
   '',
   `Twemoji graphics: ${twemojiSource}. The package's own packaging files are MIT-licensed.`,
   '',

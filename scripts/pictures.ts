@@ -18,7 +18,7 @@ import { basename, extname, join, relative, sep } from 'node:path';
 import sharp from 'sharp';
 import type { Metadata } from 'sharp';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { copyName, pictureFolder } from '../src/Toolkit/picture_names.ts';
+import { copyName, isPictureCopy } from '../src/Toolkit/picture_names.ts';
 import type { CopyFormat, PictureEntry, PictureTable } from '../src/Toolkit/picture_names.ts';
 
 export const picturesModule = 'virtual:pictures';
@@ -195,7 +195,7 @@ const types: Record<CopyFormat, string> = {
 
 /**
  * The pictures' table as the module `virtual:pictures`, their copies in the build's
- * `static/pictures/`, and on the development server both, redone when a picture changes.
+ * `static/`, and on the development server both, redone when a picture changes.
  * `emit: false` for a build that only reads the table (the worker's).
  */
 export function pictures({ emit = true } = {}): Plugin {
@@ -226,14 +226,30 @@ export function pictures({ emit = true } = {}): Plugin {
         });
       });
     },
+    // Named by their source's hash, they never change: the preview server lets the browser keep
+    // them, as deploy/nginx.conf does with the build's hashed files.
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (isPictureCopy(new URL(req.url ?? '/', 'http://host').pathname)) {
+          const setHeader = res.setHeader.bind(res);
+          res.setHeader = (name, value) =>
+            setHeader(
+              name,
+              name.toLowerCase() === 'cache-control'
+                ? 'public, max-age=31536000, immutable'
+                : value,
+            );
+        }
+        next();
+      });
+    },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const path = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname);
-        const at = path.indexOf(`/${pictureFolder}`);
-        if (at < 0) return next();
+        if (!isPictureCopy(path)) return next();
         pictures()
           .then(async ({ copies }) => {
-            const copy = copies.get(path.slice(at + 1));
+            const copy = copies.get(path.slice(path.lastIndexOf('/static/') + 1));
             if (!copy) return next();
             const buffer = await drawn(copy, cacheDir());
             res.setHeader('Content-Type', types[copy.format]);

@@ -51,7 +51,7 @@ describe("the build's picture copies", () => {
     expect(table['assets/food items/food1.jpg'].fallback).toBe('jpg');
     expect(table['assets/ItemCategory/cat_new.png'].fallback).toBe('png');
     expect([...copies.keys()]).toContain(
-      `static/pictures/food1-2560-${table['assets/food items/food1.jpg'].hash}.avif`,
+      `static/food1-2560-${table['assets/food items/food1.jpg'].hash}.avif`,
     );
   });
 

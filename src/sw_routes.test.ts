@@ -4,14 +4,15 @@ import { ruleFor } from './sw_routes';
 describe("the worker's rules", () => {
   // At the site's root and in a folder, as README's deploy allows both.
   it.each([
-    ['/static/pictures/food1-408-8bb75b64fe.avif', 'picture'],
-    ['/static/pictures/food1-408-8bb75b64fe.jpg', 'picture'],
-    ['/static/pictures/cat_seafood-44-20bf81fb2e.png', 'picture'],
-    ['/platora/static/pictures/food1-816-8bb75b64fe.avif', 'picture'],
-    ['/platora/static/pictures/food1-408-8bb75b64fe.jpg', 'picture'],
-    ['/platora/static/pictures/ic_veg-14-980718594d.png', 'picture'],
+    ['/static/food1-408-8bb75b64fe.avif', 'picture'],
+    ['/static/food1-408-8bb75b64fe.jpg', 'picture'],
+    ['/static/cat_seafood-44-20bf81fb2e.png', 'picture'],
+    ['/platora/static/food1-816-8bb75b64fe.avif', 'picture'],
+    ['/platora/static/food1-408-8bb75b64fe.jpg', 'picture'],
+    ['/platora/static/ic_veg-14-980718594d.png', 'picture'],
     ['/static/index-DlYGYUAx.js', 'hashed'],
     ['/static/logo_zuvo-DWPzK_HT.png', 'hashed'],
+    ['/platora/static/ic_whatsapp-BMuZG6kL.png', 'hashed'],
     ['/platora/static/home_page-Bx1.js', 'hashed'],
     ['/platora/static/outfit-latin-400-a1b2.woff2', 'hashed'],
     ['/icons/icon-192.png', 'image'],
@@ -27,7 +28,7 @@ describe("the worker's rules", () => {
   });
 
   it('leaves other origins alone', () => {
-    const url = new URL('https://elsewhere.test/static/pictures/food1-408-8bb75b64fe.avif');
+    const url = new URL('https://elsewhere.test/static/food1-408-8bb75b64fe.avif');
     expect(ruleFor(url, false)).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 // Which of the worker's rules answers a request, apart from the precache and the page's own
 // address, which come first. The site may be served from a folder (/platora/...), so the rules
 // look for their folders anywhere in the path.
-import { pictureFolder } from './Toolkit/picture_names';
+import { isPictureCopy } from './Toolkit/picture_names';
 
 export type Rule =
   /** A copy of a picture, named by its source's hash: kept once fetched. */
@@ -15,7 +15,7 @@ export type Rule =
 export function ruleFor(url: URL, sameOrigin: boolean): Rule {
   if (!sameOrigin) return null;
   const path = url.pathname;
-  if (path.includes(`/${pictureFolder}`) && /\.(avif|jpg|png)$/.test(path)) return 'picture';
+  if (isPictureCopy(path)) return 'picture';
   if (path.includes('/static/')) return 'hashed';
   if (/\.(avif|jpe?g|png|svg|webp)$/.test(path)) return 'image';
   return null;

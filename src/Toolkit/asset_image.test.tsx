@@ -52,8 +52,7 @@ describe('AssetImage', () => {
       const { container } = render(<AssetImage src={src} box={box} alt="Veg Sandwich" />);
       const image = screen.getByRole('img', { name: 'Veg Sandwich' });
       const entry = pictures[decodeURI(src)];
-      const copy = (w: number, format: string) =>
-        `static/pictures/${stem}-${w}-${entry.hash}.${format}`;
+      const copy = (w: number, format: string) => `static/${stem}-${w}-${entry.hash}.${format}`;
       // A source no wider than the box has no 2x copy: it is shown as sharp as it is.
       const widths = Object.values(entry.boxes).find((b) => b.width === width)!.widths;
       const set = (format: string) =>

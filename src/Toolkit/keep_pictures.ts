@@ -1,36 +1,31 @@
 import pictures from 'virtual:pictures';
-import { copiesOf, copyName, pictureFolder } from './picture_names';
+import { copiesOf, isPictureCopy } from './picture_names';
 import type { PictureTable } from './picture_names';
 import { whenIdle } from './painted_frames';
 
 const quietMs = 2000;
 const perTurn = 4;
 
+// One white pixel as AVIF, made with sharp.
+const onePixelAvif =
+  'AAAAHGZ0eXBhdmlmAAAAAG1pZjFhdmlmbWlhZgAAANZtZXRhAAAAAAAAACFoZGxyAAAAAAAAAABwaWN0AAAAAAAAAAAAAAAAAAAAACJpbG9jAAAAAERAAAEAAQAAAAAA+gABAAAAAAAAAB0AAAAjaWluZgAAAAAAAQAAABVpbmZlAgAAAAABAABhdjAxAAAAAA5waXRtAAAAAAABAAAAVmlwcnAAAAA4aXBjbwAAAAxhdjFDgSACAAAAABRpc3BlAAAAAAAAAAEAAAABAAAAEHBpeGkAAAAAAwgICAAAABZpcG1hAAAAAAAAAAEAAQOBAgMAAAAlbWRhdBIACgc4AAaQENBpMhAZQmMEwAA0AACQQMkcYIpq';
+
 /**
- * Which copies this browser shows: a picture of the smallest copies, out of the page, is let
- * choose as the page's pictures do (AVIF or not, 1x or 2x), and the copy it loaded tells.
+ * Which copies this browser shows: AVIF where it decodes one (tried on a pixel held here, as a
+ * picture fetched to find out would be fetched again by the page, and a <picture> made to tell
+ * had Firefox fetch its fallback too), and the 2x copies on a screen of more than one pixel per
+ * CSS pixel, as the browser picks the smallest density that covers its own.
  */
-async function browsersChoice(table: PictureTable): Promise<{ avif: boolean; density: 1 | 2 }> {
-  const smallest = Object.values(table)
-    .flatMap((entry) => Object.values(entry.boxes).map((box) => ({ entry, box })))
-    .sort((a, b) => a.box.width * a.box.height - b.box.width * b.box.height)[0];
-  const { entry, box } = smallest;
-  const set = (format: 'avif' | 'jpg' | 'png') =>
-    box.widths.map((w, i) => `${encodeURI(copyName(entry, w, format))} ${i + 1}x`).join(', ');
-  const picture = document.createElement('picture');
-  const source = document.createElement('source');
-  source.type = 'image/avif';
-  source.srcset = set('avif');
-  const image = document.createElement('img');
-  picture.append(source, image);
-  image.srcset = set(entry.fallback);
-  image.src = encodeURI(copyName(entry, box.widths[0], entry.fallback));
-  await image.decode();
-  const file = decodeURI(new URL(image.currentSrc).pathname);
-  const at = box.widths.findIndex((w) =>
-    ['avif', entry.fallback].some((f) => file.endsWith(`/${copyName(entry, w, f as 'avif')}`)),
+async function browsersChoice(): Promise<{ avif: boolean; density: 1 | 2 }> {
+  const bytes = Uint8Array.from(atob(onePixelAvif), (c) => c.charCodeAt(0));
+  const avif = await createImageBitmap(new Blob([bytes], { type: 'image/avif' })).then(
+    (bitmap) => {
+      bitmap.close();
+      return true;
+    },
+    () => false,
   );
-  return { avif: file.endsWith('.avif'), density: at === 1 ? 2 : 1 };
+  return { avif, density: devicePixelRatio > 1 ? 2 : 1 };
 }
 
 function ask(worker: ServiceWorker, urls: string[]): Promise<void> {
@@ -76,7 +71,7 @@ export function keepPictures(table: PictureTable = pictures): () => void {
       check();
     });
   const run = async () => {
-    const choice = await browsersChoice(table);
+    const choice = await browsersChoice();
     const worker = (await navigator.serviceWorker.ready).active;
     if (!worker || stopped) return;
     const absolute = (name: string) => new URL(encodeURI(name), document.baseURI).href;
@@ -85,7 +80,7 @@ export function keepPictures(table: PictureTable = pictures): () => void {
       performance
         .getEntriesByType('resource')
         .map((entry) => entry.name)
-        .filter((url) => url.includes(`/${pictureFolder}`)),
+        .filter((url) => isPictureCopy(new URL(url).pathname)),
     );
     await ask(
       worker,

@@ -22,7 +22,13 @@ export interface PictureEntry {
 /** By asset path as the app names it ("assets/food items/food1.jpg"). */
 export type PictureTable = Readonly<Record<string, PictureEntry>>;
 
-export const pictureFolder = 'static/pictures/';
+// Beside the build's other hashed files, so the rules a server has for those hold for them.
+export const pictureFolder = 'static/';
+
+/** Whether a path names a copy of a picture, whatever folder the site is served from. */
+export function isPictureCopy(path: string): boolean {
+  return /\/static\/[\w-]+-\d+-[0-9a-f]{10}\.(avif|jpg|png)$/.test(path);
+}
 
 export type CopyFormat = 'avif' | 'jpg' | 'png';
 
