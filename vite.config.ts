@@ -136,11 +136,10 @@ export default defineConfig({
             warnings: [],
           }),
         ],
-        // The worker knows the build's pictures, to keep those a page asks for and drop the rest.
-        buildPlugins: { vite: [pictures({ emit: false })] },
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-        // The worker's own build: its packages' licences join the page's in licenses.txt.
-        buildPlugins: { vite: [licences.worker] },
+        // The worker's own build: its packages' licences join the page's in licenses.txt, and it
+        // knows the build's pictures, to keep those a page asks for and drop the rest.
+        buildPlugins: { vite: [licences.worker, pictures({ emit: false })] },
       },
     }),
   ],
