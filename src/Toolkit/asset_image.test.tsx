@@ -69,6 +69,12 @@ describe('AssetImage', () => {
     },
   );
 
+  /** How many times the image's file has been asked for again: its `src` taken off and put back. */
+  function tries(image: HTMLElement) {
+    const remove = vi.spyOn(image, 'removeAttribute');
+    return () => remove.mock.calls.filter(([name]) => name === 'src').length;
+  }
+
   it('tries a failed picture again when the browser is back online, and when another loads', () => {
     render(
       <>
@@ -79,41 +85,44 @@ describe('AssetImage', () => {
     const [first, second] = ['Veg Sandwich', 'Shrips Rice'].map((name) =>
       screen.getByRole('img', { name }),
     );
+    const [firstTries, secondTries] = [tries(first), tries(second)];
+    const src = first.getAttribute('src');
     fireEvent.error(first);
     fireEvent.error(second);
-    expect(screen.getByRole('img', { name: 'Veg Sandwich' })).toHaveAttribute('data-failed');
+    expect(first).toHaveAttribute('data-failed');
+    expect(firstTries()).toBe(0);
 
     act(() => void dispatchEvent(new Event('online')));
-    // Tried again as a new element, which the browser asks for the file again; the placeholder
-    // stays until it has come.
-    const retried = screen.getByRole('img', { name: 'Veg Sandwich' });
-    expect(retried).not.toBe(first);
-    expect(retried).toHaveAttribute('data-failed');
-    fireEvent.load(retried);
-    expect(screen.getByRole('img', { name: 'Veg Sandwich' })).not.toHaveAttribute('data-failed');
+    // Asked for again on the same element, which keeps its box; the placeholder stays until the
+    // file has come.
+    expect(firstTries()).toBe(1);
+    expect(first).toHaveAttribute('src', src);
+    expect(first).toHaveAttribute('data-failed');
+    expect(screen.getByRole('img', { name: 'Veg Sandwich' })).toBe(first);
+    fireEvent.load(first);
+    expect(first).not.toHaveAttribute('data-failed');
     // That picture's arrival is a sign the network is back for the other one too.
-    const other = screen.getByRole('img', { name: 'Shrips Rice' });
-    expect(other).not.toBe(second);
-    fireEvent.load(other);
-    expect(screen.getByRole('img', { name: 'Shrips Rice' })).not.toHaveAttribute('data-failed');
+    expect(secondTries()).toBe(2);
+    fireEvent.load(second);
+    expect(second).not.toHaveAttribute('data-failed');
   });
 
   it('tries a failed picture again after a while, and after a longer one when it fails again', () => {
     vi.useFakeTimers();
     try {
       render(<AssetImage src="assets/food%20items/food1.jpg" alt="Veg Sandwich" />);
-      const first = screen.getByRole('img', { name: 'Veg Sandwich' });
-      fireEvent.error(first);
+      const image = screen.getByRole('img', { name: 'Veg Sandwich' });
+      const asked = tries(image);
+      fireEvent.error(image);
       act(() => void vi.advanceTimersByTime(1900));
-      expect(screen.getByRole('img', { name: 'Veg Sandwich' })).toBe(first);
+      expect(asked()).toBe(0);
       act(() => void vi.advanceTimersByTime(100));
-      const second = screen.getByRole('img', { name: 'Veg Sandwich' });
-      expect(second).not.toBe(first);
-      fireEvent.error(second);
+      expect(asked()).toBe(1);
+      fireEvent.error(image);
       act(() => void vi.advanceTimersByTime(3900));
-      expect(screen.getByRole('img', { name: 'Veg Sandwich' })).toBe(second);
+      expect(asked()).toBe(1);
       act(() => void vi.advanceTimersByTime(100));
-      expect(screen.getByRole('img', { name: 'Veg Sandwich' })).not.toBe(second);
+      expect(asked()).toBe(2);
     } finally {
       vi.useRealTimers();
     }

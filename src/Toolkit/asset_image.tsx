@@ -137,7 +137,7 @@ export function AssetImage({
       image.removeAttribute('srcset');
       image.removeAttribute('src');
     };
-  }, [late, fileSrc, fallbackSet, attempt]);
+  }, [late, fileSrc, fallbackSet]);
   // An image put in before the app took the page over (pre-rendered, or drawn by the page's own
   // script) may have failed before its error handler was there: one the page's script saw fail,
   // or a finished image that cannot be decoded.
@@ -160,16 +160,25 @@ export function AssetImage({
       current = false;
     };
   }, [late, src, fileSrc]);
+  // The next try asks again on the same element, which keeps its box and does not enter anew.
+  useLayoutEffect(() => {
+    const image = ref.current;
+    if (attempt === 0 || !image) return;
+    const set = image.getAttribute('srcset');
+    const file = image.getAttribute('src');
+    image.removeAttribute('srcset');
+    image.removeAttribute('src');
+    if (set) image.setAttribute('srcset', set);
+    if (file) image.setAttribute('src', file);
+  }, [attempt]);
   useEffect(() => {
     if (!isFailed) return;
-    // A new element for the next try: the failed one would not ask again for the same address.
     return waitForNetwork(() =>
       setFailed((now) => (now?.src === src ? { src, attempt: now.attempt + 1 } : now)),
     );
   }, [isFailed, src, attempt]);
   const image = (
     <img
-      key={copies ? undefined : attempt}
       ref={ref}
       width={copies?.width}
       height={copies?.height}
@@ -192,7 +201,7 @@ export function AssetImage({
   );
   if (!copies) return image;
   return (
-    <picture key={attempt} className={styles.picture}>
+    <picture className={styles.picture}>
       <source type="image/avif" srcSet={copies.avif} />
       {image}
     </picture>
