@@ -14,7 +14,8 @@ import { shipLicences } from './scripts/licenses.ts';
 import { missingFileIs404 } from './scripts/missing-file.ts';
 import { loadThemes, themeCss } from './scripts/theme-css.ts';
 import type { ThemeSource } from './scripts/theme-css.ts';
-import imageCopies from './src/Toolkit/asset_image.variants.json' with { type: 'json' };
+import { pictures } from './scripts/pictures.ts';
+import { isPictureCopy } from './src/Toolkit/picture_names.ts';
 
 const licences = shipLicences();
 
@@ -90,6 +91,7 @@ export default defineConfig({
     compileHints(),
     licences.page,
     missingFileIs404(),
+    pictures(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
@@ -123,13 +125,21 @@ export default defineConfig({
       injectManifest: {
         rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,avif,svg,webmanifest}'],
-        // Offline the app shows the AVIF copies of its images; their full-size originals (the
-        // fallback for browsers without AVIF) and the install icons are fetched only when asked
-        // for, and then kept. The manifest's icons are the launcher's, not the page's.
-        globIgnores: ['icons/**', ...Object.keys(imageCopies)],
+        // The pictures' copies are kept by the worker as the page shows them and in idle moments
+        // after (src/Toolkit/keep_pictures.ts), only those of the page's density and format;
+        // the files at the asset paths are the copies' sources, which the app never asks for.
+        // The manifest's icons are the launcher's, not the page's.
+        globIgnores: ['icons/**', 'assets/**'],
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.filter((entry) => !isPictureCopy(`/${entry.url}`)),
+            warnings: [],
+          }),
+        ],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-        // The worker's own build: its packages' licences join the page's in licenses.txt.
-        buildPlugins: { vite: [licences.worker] },
+        // The worker's own build: its packages' licences join the page's in licenses.txt, and it
+        // knows the build's pictures, to keep those a page asks for and drop the rest.
+        buildPlugins: { vite: [licences.worker, pictures({ emit: false })] },
       },
     }),
   ],

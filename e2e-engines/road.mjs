@@ -4,17 +4,12 @@
 //   rect(handle), tap(x, y), back(), errors().
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { storeKeys, words } from '../e2e/support/words.mjs';
 
 const flagKey = storeKeys.promptShown;
 
-// The files the image script made copies of, as the page asks for them.
-const variants = JSON.parse(
-  readFileSync(new URL('../src/Toolkit/asset_image.variants.json', import.meta.url), 'utf8'),
-);
-export const originals = Object.keys(variants).map((path) => `/${encodeURI(path)}`);
-const copyOf = (original, width) => original.replace(/\.(png|jpg)$/, `-${width}.avif`);
+// The build's copy of a picture for one width (scripts/pictures.ts names them by a hash).
+const copyOf = (stem, width) => new RegExp(`^/static/${stem}-${width}-[0-9a-f]{10}\\.avif$`);
 
 /** Serves the production build with `vite preview` on `port`; resolves to a stop function. */
 export async function serveBuild(port) {
@@ -146,11 +141,21 @@ async function photoFetches(driver) {
   });
 }
 
-/** No file that has AVIF copies was fetched, and each copy shown came once. */
-function assertPhotosOnce(counts, expectedCopies) {
-  const fetchedOriginals = originals.filter((path) => counts[path]);
-  assert.deepEqual(fetchedOriginals, [], 'fallback files fetched beside their AVIF copies');
-  for (const copy of expectedCopies) assert.equal(counts[copy], 1, `${copy} fetched once`);
+/**
+ * No picture's source file and no fallback was fetched, and each copy shown came once (`once`:
+ * every copy fetched so far came once).
+ */
+function assertPhotosOnce(counts, expectedCopies, { once = false } = {}) {
+  const paths = Object.keys(counts);
+  const besides = paths.filter(
+    (path) => path.startsWith('/assets/') || /-\d+-[0-9a-f]{10}\.(jpg|png)$/.test(path),
+  );
+  assert.deepEqual(besides, [], 'source or fallback files fetched beside the AVIF copies');
+  const twice = paths.filter((path) => counts[path] > 1);
+  if (once) assert.deepEqual(twice, [], 'copies fetched more than once');
+  for (const copy of expectedCopies) {
+    assert.equal(paths.filter((path) => copy.test(path)).length, 1, `${copy} fetched`);
+  }
 }
 
 /** The language screen afresh: no language chosen, the subscribe prompt counted as shown. */
@@ -176,11 +181,9 @@ export async function walkRoad(driver, code) {
   await tap(driver, 'button', `${w.table} 1`);
   await shown(driver, 'button', 'Veg Sandwich');
   await settled(driver);
-  const dishes = ['food1', 'food2'].map((n) => copyOf(`/assets/food%20items/${n}.jpg`, 408));
-  const strip = ['fastfood', 'seafood', 'chinese', 'dessert'].map((c) =>
-    copyOf(`/assets/ItemCategory/cat_${c}.png`, 44),
-  );
-  assertPhotosOnce(await photoFetches(driver), [...dishes, ...strip]);
+  const dishes = ['food1', 'food2'].map((n) => copyOf(n, 408));
+  const strip = ['fastfood', 'seafood', 'chinese', 'dessert'].map((c) => copyOf(`cat_${c}`, 44));
+  assertPhotosOnce(await photoFetches(driver), [...dishes, ...strip], { once: true });
 
   await tap(driver, 'button', 'Veg Sandwich');
   await tap(driver, 'button', '+ Veg Sandwich');

@@ -1,6 +1,10 @@
 import { expect, test } from '@playwright/test';
 import {
   brokenImages,
+  dish,
+  toMenu,
+  keptPictures,
+  shownCopies,
   categories,
   languageHeading,
   settled,
@@ -10,6 +14,7 @@ import {
   tile,
   walkRoad,
 } from './support';
+import { isPictureCopy } from '../src/Toolkit/picture_names.ts';
 
 // The subscribe prompt, 10 s after the grid, is not what these tests are about.
 test.beforeEach(({ page }) => skipPrompt(page));
@@ -24,6 +29,9 @@ test.describe('installed and offline', () => {
       const registration = await navigator.serviceWorker.ready;
       return registration.active?.state;
     });
+    // Every picture, in the copies this browser shows, kept once the page has been left alone.
+    const copies = await shownCopies({ avif: true, density: 1 });
+    await expect.poll(async () => (await keptPictures(page)).sort()).toEqual(copies.sort());
     const manifest = await page.evaluate(async () => {
       const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href;
       return href ? (await fetch(href)).json() : null;
@@ -44,6 +52,84 @@ test.describe('installed and offline', () => {
     await page.goBack();
     await expect(page.getByRole('searchbox')).toBeVisible();
     expect(await brokenImages(page)).toEqual([]);
+  });
+});
+
+test.describe('installed and offline, in a browser that cannot show AVIF', () => {
+  // Such a browser skips a <source> of a type it does not read (every AVIF source is given one),
+  test.beforeEach(({ context }) =>
+    context.addInitScript(() => {
+      const unread = (value: string) => (value === 'image/avif' ? 'image/x-unread' : value);
+      const type = Object.getOwnPropertyDescriptor(HTMLSourceElement.prototype, 'type')!;
+      Object.defineProperty(HTMLSourceElement.prototype, 'type', {
+        ...type,
+        set(this: HTMLSourceElement, value: string) {
+          type.set!.call(this, unread(value));
+        },
+      });
+      // and decodes none.
+      const decode = window.createImageBitmap;
+      window.createImageBitmap = function (image: ImageBitmapSource, ...rest: unknown[]) {
+        if (image instanceof Blob && image.type === 'image/avif') {
+          return Promise.reject(new DOMException('unreadable', 'InvalidStateError'));
+        }
+        return (decode as (...all: unknown[]) => Promise<ImageBitmap>)(image, ...rest);
+      } as typeof createImageBitmap;
+      const setAttribute = Element.prototype.setAttribute;
+      Element.prototype.setAttribute = function (this: Element, name: string, value: string) {
+        const wanted = this instanceof HTMLSourceElement && name === 'type' ? unread(value) : value;
+        setAttribute.call(this, name, wanted);
+      };
+    }),
+  );
+
+  test('shows every photo from the JPEG and PNG copies the worker kept', async ({
+    page,
+    context,
+  }) => {
+    const avif: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.avif')) avif.push(request.url());
+    });
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const copies = await shownCopies({ avif: false, density: 1 });
+    expect(copies.some((copy) => copy.endsWith('.jpg'))).toBe(true);
+    await expect.poll(async () => (await keptPictures(page)).sort()).toEqual(copies.sort());
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(languageHeading(page)).toBeVisible();
+    await settled(page);
+    await walkRoad(page, 'en');
+    await page.goBack();
+    await expect(page.getByRole('searchbox')).toBeVisible();
+    await settled(page);
+    const photo = page.getByRole('img', { name: 'Veg Sandwich' }).first();
+    await expect(photo).toHaveJSProperty('complete', true);
+    expect(await photo.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/\.jpg$/);
+    expect(await brokenImages(page)).toEqual([]);
+    expect(await page.locator('img[data-failed]').count()).toBe(0);
+    expect(avif).toEqual([]);
+  });
+});
+
+test.describe('photos that failed', () => {
+  test('come on the open menu once the server answers again', async ({ page }) => {
+    const pictures = (url: URL) => isPictureCopy(url.pathname);
+    await page.route(pictures, (route) => route.fulfill({ status: 503 }));
+    await toMenu(page);
+    const failed = page.locator('img[data-failed]');
+    await expect.poll(() => failed.count()).toBeGreaterThanOrEqual(8);
+    await expect(dish(page, 'Veg Sandwich').getByRole('img')).toHaveAttribute('data-failed');
+
+    await page.unroute(pictures);
+    await expect(failed).toHaveCount(0, { timeout: 15_000 });
+    expect(await brokenImages(page)).toEqual([]);
+    const photo = dish(page, 'Veg Sandwich').getByRole('img');
+    expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 });
 

@@ -7,3 +7,4 @@ export * from './support/store_faults';
 export * from './support/touch';
 export * from './support/tour';
 export * from './support/workers';
+export * from './support/pictures';

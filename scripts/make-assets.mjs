@@ -1,7 +1,9 @@
-// Makes every image the app ships and its credits: the drawings (scripts/assets/drawings.mjs) go
-// through the image pipeline (scripts/assets/pipeline.mjs). The fonts are the build's
-// (scripts/font-subsets.ts). Running it again gives the same files. Usage: npm run assets
-import { readFileSync, writeFileSync } from 'node:fs';
+// Writes CREDITS.md. With --samples it also draws the sample pictures (scripts/assets/drawings.mjs
+// through scripts/assets/pipeline.mjs) at the asset paths, but never over a picture someone put
+// there (one that is not a sample's own drawing) unless --force is given too. The pictures' copies
+// and the fonts are the build's (scripts/pictures.ts, scripts/font-subsets.ts). Running it again
+// gives the same files. Usage: npm run assets; npm run assets:samples [-- --force]
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   appIconSvg,
@@ -19,9 +21,12 @@ import {
   takeUsedEmoji,
   wordmarkSvg,
 } from './assets/drawings.mjs';
-import { jpeg, png, root, save, writeVariantManifest, written } from './assets/pipeline.mjs';
+import { jpeg, png, root, run, save, saveRecord, written } from './assets/pipeline.mjs';
 
 // ---------------------------------------------------------------- run
+
+run.draw = process.argv.includes('--samples');
+run.force = process.argv.includes('--force');
 
 const A = 'public/assets';
 const P = 'src/pitchkit/images';
@@ -29,52 +34,22 @@ const P = 'src/pitchkit/images';
 // A drawing with the Twemoji code points it used, for its line in CREDITS.md.
 const drawn = (svg) => ({ svg, codes: takeUsedEmoji() });
 
-// The sizes the pages show pictures at, from the style sheet that sets them (CSS Modules
-// `@value`s), on the 1280 x 800 tablet.
-const tablet = { width: 1280, height: 800 };
-const shownSizes = Object.fromEntries(
-  [
-    ...readFileSync(join(root, 'src/Pages/shown_sizes.module.css'), 'utf8').matchAll(
-      /@value (\w+): ([\d.]+)(px|vh);/g,
-    ),
-  ].map(([, name, value, unit]) => [
-    name,
-    unit === 'vh' ? (Number(value) * tablet.height) / 100 : Number(value),
-  ]),
-);
-function square(name) {
-  const size = shownSizes[name];
-  if (!size) throw new Error(`src/Pages/shown_sizes.module.css has no ${name}`);
-  return { width: size, height: size };
-}
-
-// A menu tile is 262 x 306 on the tablet, a box its page's layout gives it, and crops the 4:3
-// photo to cover it (408 x 306); the details header (304 x 400) and the related cards reuse
-// these copies.
-const photo = { width: 408, height: 306 };
-// Category icons show in the strip and, a little larger, among the details' facts: one copy
-// serves both, at the larger size.
-const factIcon = square('factIconSize');
-if (square('categoryIconSize').width > factIcon.width) {
-  throw new Error('the category icons now show larger than their copies');
-}
-
+// Drawn as large as the details' header shows them on a screen of their own (1280 px wide), so
+// the build's copies for it are as sharp as the tablet's 1x.
 for (const d of dishes) {
-  await jpeg(`${A}/food items/${d.file}`, drawn(dishSvg(d)), { shown: photo });
+  await jpeg(`${A}/food items/${d.file}`, drawn(dishSvg(d)), { width: 1280 });
 }
 
-await png(`${A}/ItemCategory/cat_fastfood.png`, drawn(emojiIconSvg('1f354')), { shown: factIcon });
-await png(`${A}/ItemCategory/cat_seafood.png`, drawn(emojiIconSvg('1f990')), { shown: factIcon });
-await png(`${A}/ItemCategory/cat_chinese.png`, drawn(emojiIconSvg('1f95f')), { shown: factIcon });
-await png(`${A}/ItemCategory/cat_dessert.png`, drawn(emojiIconSvg('1f370')), { shown: factIcon });
+await png(`${A}/ItemCategory/cat_fastfood.png`, drawn(emojiIconSvg('1f354')));
+await png(`${A}/ItemCategory/cat_seafood.png`, drawn(emojiIconSvg('1f990')));
+await png(`${A}/ItemCategory/cat_chinese.png`, drawn(emojiIconSvg('1f95f')));
+await png(`${A}/ItemCategory/cat_dessert.png`, drawn(emojiIconSvg('1f370')));
 await png(`${A}/ic_veg.png`, drawn(foodMarkSvg('#0F8A3E')), { colours: 16, dither: 0 });
 await png(`${A}/ic_nonveg.png`, drawn(foodMarkSvg('#963A2F')), { colours: 16, dither: 0 });
-await png(`${A}/icon_cooktime.png`, drawn(emojiIconSvg('23f2')), { shown: factIcon });
-await png(`${A}/icon_orders.png`, drawn(emojiIconSvg('1f525')), { shown: factIcon });
-await png(`${A}/yt.png`, drawn(playButtonSvg()), { colours: 64, shown: square('playButtonSize') });
-await png(`${A}/order confirmed.png`, drawn(orderConfirmedSvg()), {
-  shown: square('confirmationPictureSize'),
-});
+await png(`${A}/icon_cooktime.png`, drawn(emojiIconSvg('23f2')));
+await png(`${A}/icon_orders.png`, drawn(emojiIconSvg('1f525')));
+await png(`${A}/yt.png`, drawn(playButtonSvg()), { colours: 64 });
+await png(`${A}/order confirmed.png`, drawn(orderConfirmedSvg()));
 
 await png(`${P}/ic_codecanyon.png`, drawn(marketBadgeSvg()), { colours: 64 });
 await png(`${P}/ic_whatsapp.png`, drawn(chatBadgeSvg()), { colours: 64 });
@@ -88,8 +63,10 @@ const favicon = Buffer.from(
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512"><rect width="512" height="512" rx="112" fill="#FFFFFF"/>${markContent()}</svg>\n`,
 );
 save('public/favicon.svg', favicon, { codes: takeUsedEmoji() });
-
-writeVariantManifest();
+if (run.draw) saveRecord();
+for (const path of run.skipped) {
+  console.warn(`kept ${path}: not the sample's own picture (--force draws over it)`);
+}
 
 const emojiNames = {
   '1f96a': 'sandwich',
@@ -164,19 +141,24 @@ const ownSource = 'original drawing in scripts/assets/drawings.mjs, project lice
 const credits = [
   '# Image credits',
   '',
-  'Every image below is generated by `npm run assets` (scripts/make-assets.mjs).',
+  'Every sample image below is drawn by `npm run assets:samples` (scripts/make-assets.mjs).',
   'Where Twemoji graphics are used they are composed, resized and rasterised onto',
   'backgrounds, plates and shapes drawn in scripts/assets/drawings.mjs; those additions are',
-  'original drawings under the project licence. A file named `<name>-<width>.avif` beside an',
-  'image is a smaller copy of it, drawn from the same vectors, with its credits.',
+  'original drawings under the project licence. The copies the build makes of a picture',
+  '(`static/<name>-<width>-<hash>.*`) carry its credits.',
   '',
   `Twemoji graphics: ${twemojiSource}. The package's own packaging files are MIT-licensed.`,
   '',
   '| File | Shows | Source | Licence | Twemoji codepoints |',
   '|---|---|---|---|---|',
 ];
-for (const { path, codes, variantOf } of written) {
-  if (variantOf) continue;
+for (const { path, codes, supplied } of written) {
+  if (supplied) {
+    credits.push(
+      `| ${path} | supplied, not a sample drawing | its supplier | its supplier's | — |`,
+    );
+    continue;
+  }
   const used = codes.map((c) => `U+${c.toUpperCase()} ${emojiNames[c] ?? ''}`.trim()).join(', ');
   const source = codes.length ? 'Twemoji (@twemoji/svg 15.0.0) + original drawing' : ownSource;
   const licence = codes.length

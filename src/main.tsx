@@ -11,6 +11,7 @@ import { requestLandscape } from './Toolkit/orientation';
 import { resetZoomAtRest } from './Toolkit/rest_zoom';
 import { primeThemeKey } from './Toolkit/theme';
 import { getPreferences } from './Toolkit/preferences';
+import { keepPictures } from './Toolkit/keep_pictures';
 import { createUpdater } from './Toolkit/service_worker';
 import { keepScreenAwake } from './Toolkit/wake_lock';
 import 'virtual:theme.css';
@@ -124,14 +125,19 @@ export function main(): void {
   // the first tap or while the guest chooses a language, not before the page is live, where it
   // would hold back the take-over or a tap already waiting. Offline caching (the whole bundle)
   // starts only once the guest has left the glass alone for a while, so it never competes with the
-  // screens a tap brings in.
+  // screens a tap brings in; the pictures are kept after, a few in each quiet moment.
   const prepareNextScreens = (answered: boolean) => {
     afterFirstTapOrQuiet(() => {
       preloadHomePage();
       getPreferences().catch(() => undefined);
       keepScreenAwake();
     }, answered);
-    if (import.meta.env.PROD) afterQuiet(() => void updater.start());
+    if (import.meta.env.PROD) {
+      afterQuiet(() => {
+        void updater.start();
+        keepPictures();
+      });
+    }
   };
   // The built page arrives with the first screen drawn: take it over rather than draw it again,
   // and only once it needs the app, as hydrating holds the main thread until it is done.

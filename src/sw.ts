@@ -3,11 +3,16 @@ import { ExpirationPlugin } from 'workbox-expiration';
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import type { PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { CacheFirst } from 'workbox-strategies';
+import { StaleWhileRevalidate } from 'workbox-strategies';
+import pictures from 'virtual:pictures';
+import { copiesOf } from './Toolkit/picture_names';
+import { ruleFor } from './sw_routes';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
 
-// Offline support: the bundle, the fonts and the images the app shows, precached at install.
+// Offline support: the bundle and the fonts, precached at install. The pictures' copies are kept
+// apart, once a page has shown them or asked for them to be kept (keepPictures), as a large menu's
+// would not fit the install and each device needs only those of its density and format.
 const precache = new PrecacheController();
 precache.addToCacheList(self.__WB_MANIFEST);
 self.addEventListener('install', precache.install);
@@ -20,9 +25,14 @@ self.addEventListener('install', precache.install);
 const earlierPagesCache = 'earlier-build-pages';
 const earlierPagesKey = 'pages';
 
-async function earlierPages(): Promise<Set<string>> {
+/** The pages recorded as running an earlier build, or null where none was ever recorded. */
+async function recordedPages(): Promise<Set<string> | null> {
   const stored = await (await caches.open(earlierPagesCache)).match(earlierPagesKey);
-  return new Set(stored ? ((await stored.json()) as string[]) : []);
+  return stored ? new Set((await stored.json()) as string[]) : null;
+}
+
+async function earlierPages(): Promise<Set<string>> {
+  return (await recordedPages()) ?? new Set();
 }
 
 async function keepEarlierPages(pages: Set<string>): Promise<void> {
@@ -53,10 +63,14 @@ let tidying: Promise<void> | undefined;
 function tidy(event: ExtendableEvent): Promise<void> {
   tidying ??= serially(async () => {
     const open = await openPageIds();
-    const left = new Set([...(await earlierPages())].filter((id) => open.has(id)));
+    // Chromium may hand this version a request before its activate event: with no record yet,
+    // the pages open now are those it took over.
+    const recorded = (await recordedPages()) ?? ((await holdsEarlierFiles()) ? open : new Set());
+    const left = new Set([...recorded].filter((id) => open.has(id)));
     await keepEarlierPages(left);
     if (left.size > 0) return;
     await precache.activate(event);
+    await dropEarlierPictures();
     tidied = true;
   }).finally(() => {
     tidying = undefined;
@@ -64,11 +78,27 @@ function tidy(event: ExtendableEvent): Promise<void> {
   return tidying;
 }
 
-/** Whether the precache holds files no longer in this version's list. */
+const picturesCache = 'pictures';
+const thisBuildsPictures = new Set(
+  copiesOf(pictures).map((name) => new URL(name, self.location.href).href),
+);
+
+async function dropEarlierPictures(): Promise<void> {
+  const cache = await caches.open(picturesCache);
+  for (const request of await cache.keys()) {
+    if (!thisBuildsPictures.has(request.url)) await cache.delete(request);
+  }
+}
+
+/** Whether the precache holds files no longer in this version's list, or pictures. */
 async function holdsEarlierFiles(): Promise<boolean> {
   const current = new Set(precache.getURLsToCacheKeys().values());
   const held = await (await caches.open(precache.strategy.cacheName)).keys();
-  return held.some((request) => !current.has(request.url));
+  const heldPictures = await (await caches.open(picturesCache)).keys();
+  return (
+    held.some((request) => !current.has(request.url)) ||
+    heldPictures.some((request) => !thisBuildsPictures.has(request.url))
+  );
 }
 
 self.addEventListener('activate', (event) => {
@@ -91,38 +121,81 @@ self.addEventListener('fetch', (event) => {
 registerRoute(new PrecacheRoute(precache));
 registerRoute(new NavigationRoute(precache.createHandlerBoundToURL('index.html')));
 
+/** Notes a page asking for a file of an earlier build as one that runs it. */
+function runsEarlierBuild(event: ExtendableEvent) {
+  const page = (event as FetchEvent).clientId;
+  if (!page) return;
+  event.waitUntil(
+    serially(async () => {
+      const pages = await earlierPages();
+      if (!pages.has(page)) await keepEarlierPages(pages.add(page));
+    }),
+  );
+}
+
 registerRoute(
-  ({ url, sameOrigin }) => sameOrigin && url.pathname.includes('/static/'),
+  ({ url, sameOrigin }) => ruleFor(url, sameOrigin) === 'picture',
+  async ({ request, event }) => {
+    const cache = await caches.open(picturesCache);
+    const kept = await cache.match(request);
+    if (kept) {
+      if (!thisBuildsPictures.has(request.url)) runsEarlierBuild(event);
+      return kept;
+    }
+    const response = await fetch(request);
+    if (response.ok) event.waitUntil(cache.put(request, response.clone()));
+    return response;
+  },
+);
+
+registerRoute(
+  ({ url, sameOrigin }) => ruleFor(url, sameOrigin) === 'hashed',
   async ({ request, event }) => {
     const kept = await caches.match(request, { cacheName: precache.strategy.cacheName });
     if (!kept) return fetch(request);
-    const page = (event as FetchEvent).clientId;
-    if (page) {
-      event.waitUntil(
-        serially(async () => {
-          const pages = await earlierPages();
-          if (!pages.has(page)) await keepEarlierPages(pages.add(page));
-        }),
-      );
-    }
+    runsEarlierBuild(event);
     return kept;
   },
 );
 
-// The full-size originals of the images, for browsers without AVIF, and the install icons: kept
-// once fetched.
+// The install icons and any other image under its own name: kept once fetched, and refreshed
+// behind the answer, so one changed under its name arrives by the next time.
 registerRoute(
-  ({ url }) => /\.(png|jpg)$/.test(url.pathname),
-  new CacheFirst({
-    cacheName: 'image-fallbacks',
+  ({ url, sameOrigin }) => ruleFor(url, sameOrigin) === 'image',
+  new StaleWhileRevalidate({
+    cacheName: 'images',
     plugins: [new ExpirationPlugin({ maxEntries: 60 })],
   }),
   'GET',
 );
 
+/**
+ * Keeps the pictures a page lists (those of this build only), one after another: taken from the
+ * HTTP cache where the page fetched them already, so none is downloaded twice.
+ */
+async function keepPictures(urls: readonly string[]): Promise<number> {
+  const cache = await caches.open(picturesCache);
+  let kept = 0;
+  for (const url of urls) {
+    if (!thisBuildsPictures.has(url)) continue;
+    if (!(await cache.match(url))) {
+      const response = await fetch(url, { cache: 'force-cache' }).catch(() => null);
+      if (!response?.ok) continue;
+      await cache.put(url, response);
+    }
+    kept += 1;
+  }
+  return kept;
+}
+
 // A new version waits until a page asks it to take over (src/Toolkit/service_worker.ts).
 self.addEventListener('message', (event) => {
-  if ((event.data as { type?: string } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+  const data = event.data as { type?: string; urls?: unknown } | null;
+  if (data?.type === 'SKIP_WAITING') void self.skipWaiting();
+  if (data?.type === 'KEEP_PICTURES' && Array.isArray(data.urls)) {
+    const urls = data.urls.filter((url): url is string => typeof url === 'string');
+    event.waitUntil(keepPictures(urls).then((kept) => event.ports[0]?.postMessage({ kept })));
+  }
 });
 
 cleanupOutdatedCaches();

@@ -80,7 +80,8 @@ export async function watchWorkerMessages(context: BrowserContext) {
       .workerMessageSent;
     ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: unknown[]) {
       const message = args[0] as { type?: string } | undefined;
-      void report(message?.type ?? String(message));
+      // The pictures the worker is asked to keep say nothing of updates.
+      if (message?.type !== 'KEEP_PICTURES') void report(message?.type ?? String(message));
       return (post as (...rest: unknown[]) => void).apply(this, args);
     };
   });

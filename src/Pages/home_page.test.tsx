@@ -6,6 +6,7 @@ import { useNavigator } from '../Toolkit/navigator';
 import { screenTransition } from '../Toolkit/screen_stack';
 import { HomePage } from './home_page';
 import { screenApp } from '../testing/screen_fixture';
+import { imageCopies } from '../Toolkit/asset_image';
 
 // jsdom lacks what the page carousel measures with; the browser tests cover its motion.
 beforeAll(() => {
@@ -279,6 +280,7 @@ describe('HomePage side panel', () => {
     const cart = await screen.findByRole('dialog', { name: 'Items in Cart' });
     await within(cart).findByRole('listitem', { name: 'Veg Sandwich' });
     // The mark is a picture beside the dish name, silent to assistive technology.
+    const shown = (path: string) => imageCopies(path)!.fallback;
     const mark = (name: string) =>
       [...within(cart).getByRole('listitem', { name }).querySelectorAll('img')]
         .filter((img) => img.alt === '')
@@ -286,9 +288,9 @@ describe('HomePage side panel', () => {
     expect(
       ['Veg Sandwich', 'Fried Chicken', 'Watermelon Juice'].map((name) => [name, mark(name)]),
     ).toEqual([
-      ['Veg Sandwich', ['assets/ic_veg.png']],
-      ['Fried Chicken', ['assets/ic_nonveg.png']],
-      ['Watermelon Juice', ['assets/ic_veg.png']],
+      ['Veg Sandwich', [shown('assets/ic_veg.png')]],
+      ['Fried Chicken', [shown('assets/ic_nonveg.png')]],
+      ['Watermelon Juice', [shown('assets/ic_veg.png')]],
     ]);
   });
 

@@ -225,7 +225,11 @@ export function HomePage() {
   );
   const showsDetails = state.sidePanelMode === 'details';
   const endDrawer = showsDetails ? (
-    <ItemInfoPage image={state.infoItemImage ?? ''} name={state.infoItemName ?? ''} />
+    <ItemInfoPage
+      image={state.infoItemImage ?? ''}
+      name={state.infoItemName ?? ''}
+      photoBox="tile"
+    />
   ) : (
     <CartPanel
       cartItems={state.cartItems}

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { screenApp } from '../testing/screen_fixture';
 import { describe, expect, it, vi } from 'vitest';
 import { ItemInfoPage } from './item_info';
+import { imageCopies } from '../Toolkit/asset_image';
 
 // Whole screens are large trees for jsdom: a busy machine may take several times the usual 5 s.
 vi.setConfig({ testTimeout: 30_000 });
@@ -99,7 +100,12 @@ describe('ItemInfoPage', () => {
     expect(screen.getByRole('heading', { name: 'Fried Chicken' })).toBeInTheDocument();
     const photo = screen.getAllByRole('img', { name: 'Fried Chicken' });
     expect(photo).toHaveLength(1);
-    expect(photo[0]).toHaveAttribute('src', 'assets/food%20items/food2.jpg');
+    // In the copies made for the wide header, not the menu tile's.
+    expect(photo[0]).toHaveAttribute(
+      'src',
+      imageCopies('assets/food%20items/food2.jpg', 'wide')!.fallback,
+    );
+    expect(photo[0].getAttribute('src')).toMatch(/food2-1280-/);
   });
 
   it.each([

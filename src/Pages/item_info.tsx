@@ -17,6 +17,12 @@ import relatedStyles from './item_info_related.module.css';
 interface ItemInfoPageProps {
   image: string;
   name: string;
+  /**
+   * The copies of the photo the header and the video tile show: the wide ones on a screen of its
+   * own; in the menu's panel the tile's, which the menu has fetched already, so no photo arrives
+   * in the frames that bring the panel in.
+   */
+  photoBox?: 'wide' | 'tile';
 }
 
 const details = restaurant.details;
@@ -64,7 +70,7 @@ type Checked = Record<string, boolean>;
 
 // The details are built a part a frame; each part is its own memoised component, so a frame that
 // adds one part renders that part alone instead of every part built before it.
-const Top = memo(function Top({ src, name }: { src: string; name: string }) {
+const Top = memo(function Top({ src, name, box }: { src: string; name: string; box: string }) {
   const l = useAppLocalizations();
   return (
     <>
@@ -72,7 +78,7 @@ const Top = memo(function Top({ src, name }: { src: string; name: string }) {
 
       <div className={styles.header}>
         <FadeScale className={styles.headerPhoto}>
-          <AssetImage className={styles.cover} src={src} alt={name} lang="en" />
+          <AssetImage className={styles.cover} src={src} box={box} alt={name} lang="en" />
         </FadeScale>
         <div className={styles.headerFade} />
       </div>
@@ -141,11 +147,11 @@ const Description = memo(function Description() {
   );
 });
 
-const Video = memo(function Video({ src }: { src: string }) {
+const Video = memo(function Video({ src, box }: { src: string; box: string }) {
   const l = useAppLocalizations();
   return (
     <FadeScale className={styles.video}>
-      <AssetImage className={styles.cover} src={src} alt="" />
+      <AssetImage className={styles.cover} src={src} box={box} alt="" />
       <div className={styles.videoShade} />
       <div className={styles.videoContent}>
         <span className={styles.grow} />
@@ -223,7 +229,7 @@ export function itemInfoTexts(l: AppLocalizations): TextSample[] {
   ];
 }
 
-export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
+export function ItemInfoPage({ image, name, photoBox = 'wide' }: ItemInfoPageProps) {
   const [relatedItems] = useState(createRelatedItems);
   const [checked, setChecked] = useState<Checked>(() =>
     Object.fromEntries(extraOptions.map((e) => [e.title, e.checked])),
@@ -239,7 +245,7 @@ export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
   return (
     <div className={styles.page} role="main">
       <FadeSlide className={styles.content}>
-        <Top src={src} name={name} />
+        <Top src={src} name={name} box={photoBox} />
 
         <section className={styles.info}>
           <Title name={name} />
@@ -248,7 +254,7 @@ export function ItemInfoPage({ image, name }: ItemInfoPageProps) {
 
         {built >= 1 ? <div className={styles.addToCart}>{l.addToCart}</div> : null}
         {built >= 2 ? <Description /> : null}
-        {built >= 3 ? <Video src={src} /> : null}
+        {built >= 3 ? <Video src={src} box={photoBox} /> : null}
         {built >= 4 ? <Facts /> : null}
         {built >= 5 ? <Ingredients /> : null}
         {built >= 6 ? <Related items={relatedItems} built={built - 5} /> : null}

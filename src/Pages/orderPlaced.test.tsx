@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { screenApp } from '../testing/screen_fixture';
 import { describe, expect, it, vi } from 'vitest';
 import { OrderPlaced } from './orderPlaced';
+import { imageCopies } from '../Toolkit/asset_image';
 
 // Whole screens are large trees for jsdom: a busy machine may take several times the usual 5 s.
 vi.setConfig({ testTimeout: 30_000 });
@@ -85,6 +86,6 @@ describe('OrderPlaced', () => {
     const { container } = renderIn('en');
     expect(container).not.toHaveTextContent(/\d/);
     const picture = container.querySelector('img');
-    expect(picture).toHaveAttribute('src', 'assets/order%20confirmed.png');
+    expect(picture).toHaveAttribute('src', imageCopies('assets/order%20confirmed.png')!.fallback);
   });
 });

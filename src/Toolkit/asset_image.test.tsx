@@ -1,12 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import sharp from 'sharp';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssetImage, imageCopies } from './asset_image';
-import variants from './asset_image.variants.json';
-
-const publicDir = join(__dirname, '../../public');
+import pictures from 'virtual:pictures';
 
 describe('AssetImage', () => {
   it('turns into a placeholder that keeps its name when the file fails, and tries a new file again', () => {
@@ -24,31 +19,114 @@ describe('AssetImage', () => {
   });
 
   it.each([
-    ['a dish photo', 'assets/food%20items/food1.jpg', 'assets/food%20items/food1', 408, 306],
+    [
+      'a dish photo in a tile',
+      'assets/food%20items/food1.jpg',
+      undefined,
+      'food1',
+      408,
+      306,
+      'jpg',
+    ],
+    [
+      'a dish photo in the header',
+      'assets/food%20items/food1.jpg',
+      'wide',
+      'food1',
+      1280,
+      960,
+      'jpg',
+    ],
     [
       'a category icon',
       'assets/ItemCategory/cat_seafood.png',
-      'assets/ItemCategory/cat_seafood',
+      undefined,
+      'cat_seafood',
       44,
       44,
+      'png',
     ],
   ])(
-    'offers %s as AVIF at 1x and 2x, keeps the named file as src and sizes the box',
-    (_, src, stem, width, height) => {
-      const { container } = render(<AssetImage src={src} alt="Veg Sandwich" />);
+    'offers %s as AVIF and as its fallback at 1x and 2x, and sizes the box',
+    (_, src, box, stem, width, height, fallback) => {
+      const { container } = render(<AssetImage src={src} box={box} alt="Veg Sandwich" />);
       const image = screen.getByRole('img', { name: 'Veg Sandwich' });
-      expect(image).toHaveAttribute('src', src);
+      const entry = pictures[decodeURI(src)];
+      const copy = (w: number, format: string) => `static/${stem}-${w}-${entry.hash}.${format}`;
+      // A source no wider than the box has no 2x copy: it is shown as sharp as it is.
+      const widths = Object.values(entry.boxes).find((b) => b.width === width)!.widths;
+      const set = (format: string) =>
+        widths.map((w, i) => `${copy(w, format)} ${i + 1}x`).join(', ');
+      expect(widths[0]).toBe(width);
+      expect(image).toHaveAttribute('src', copy(width, fallback));
+      expect(image).toHaveAttribute('srcset', set(fallback));
       expect(image).toHaveAttribute('width', String(width));
       expect(image).toHaveAttribute('height', String(height));
       const source = container.querySelector('picture > source');
       expect(source).toHaveAttribute('type', 'image/avif');
-      expect(source).toHaveAttribute(
-        'srcset',
-        `${stem}-${width}.avif 1x, ${stem}-${width * 2}.avif 2x`,
-      );
+      expect(source).toHaveAttribute('srcset', set('avif'));
       expect(image.parentElement).toBe(source?.parentElement);
     },
   );
+
+  /** How many times the image's file has been asked for again: its `src` taken off and put back. */
+  function tries(image: HTMLElement) {
+    const remove = vi.spyOn(image, 'removeAttribute');
+    return () => remove.mock.calls.filter(([name]) => name === 'src').length;
+  }
+
+  it('tries a failed picture again when the browser is back online, and when another loads', () => {
+    render(
+      <>
+        <AssetImage src="assets/food%20items/food1.jpg" alt="Veg Sandwich" />
+        <AssetImage src="assets/food%20items/food2.jpg" alt="Shrips Rice" />
+      </>,
+    );
+    const [first, second] = ['Veg Sandwich', 'Shrips Rice'].map((name) =>
+      screen.getByRole('img', { name }),
+    );
+    const [firstTries, secondTries] = [tries(first), tries(second)];
+    const src = first.getAttribute('src');
+    fireEvent.error(first);
+    fireEvent.error(second);
+    expect(first).toHaveAttribute('data-failed');
+    expect(firstTries()).toBe(0);
+
+    act(() => void dispatchEvent(new Event('online')));
+    // Asked for again on the same element, which keeps its box; the placeholder stays until the
+    // file has come.
+    expect(firstTries()).toBe(1);
+    expect(first).toHaveAttribute('src', src);
+    expect(first).toHaveAttribute('data-failed');
+    expect(screen.getByRole('img', { name: 'Veg Sandwich' })).toBe(first);
+    fireEvent.load(first);
+    expect(first).not.toHaveAttribute('data-failed');
+    // That picture's arrival is a sign the network is back for the other one too.
+    expect(secondTries()).toBe(2);
+    fireEvent.load(second);
+    expect(second).not.toHaveAttribute('data-failed');
+  });
+
+  it('tries a failed picture again after a while, and after a longer one when it fails again', () => {
+    vi.useFakeTimers();
+    try {
+      render(<AssetImage src="assets/food%20items/food1.jpg" alt="Veg Sandwich" />);
+      const image = screen.getByRole('img', { name: 'Veg Sandwich' });
+      const asked = tries(image);
+      fireEvent.error(image);
+      act(() => void vi.advanceTimersByTime(1900));
+      expect(asked()).toBe(0);
+      act(() => void vi.advanceTimersByTime(100));
+      expect(asked()).toBe(1);
+      fireEvent.error(image);
+      act(() => void vi.advanceTimersByTime(3900));
+      expect(asked()).toBe(1);
+      act(() => void vi.advanceTimersByTime(100));
+      expect(asked()).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   describe('the moment the address is set', () => {
     afterEach(() => vi.restoreAllMocks());
@@ -99,7 +177,8 @@ describe('AssetImage', () => {
           <AssetImage src={next} alt="Veg Sandwich" />
         </div>,
       );
-      expect(screen.getByRole('img', { name: 'Veg Sandwich' })).toHaveAttribute('src', next);
+      const copy = imageCopies(next)!.fallback;
+      expect(screen.getByRole('img', { name: 'Veg Sandwich' })).toHaveAttribute('src', copy);
       expect(seen).toEqual(['in its picture', 'in its picture']);
     });
   });
@@ -109,16 +188,17 @@ describe('AssetImage', () => {
       <AssetImage src="assets/food%20items/food1.jpg" alt="Veg Sandwich" />,
     );
     const image = container.querySelector('img')!;
-    expect(image).toHaveAttribute('src', 'assets/food%20items/food1.jpg');
+    expect(image).toHaveAttribute('src', imageCopies('assets/food%20items/food1.jpg')!.fallback);
     unmount();
     expect(image).not.toHaveAttribute('src');
+    expect(image).not.toHaveAttribute('srcset');
   });
 
   it('leaves a file without copies a plain image with no size of its own', () => {
-    const { container } = render(<AssetImage src="assets/ic_veg.png" alt="" />);
+    const { container } = render(<AssetImage src="static/logo_zuvo-DWPzK_HT.png" alt="" />);
     expect(container.querySelector('picture, source')).toBeNull();
     const image = container.querySelector('img');
-    expect(image).toHaveAttribute('src', 'assets/ic_veg.png');
+    expect(image).toHaveAttribute('src', 'static/logo_zuvo-DWPzK_HT.png');
     expect(image).not.toHaveAttribute('width');
   });
 
@@ -128,26 +208,5 @@ describe('AssetImage', () => {
     fireEvent.error(image);
     expect(image).toHaveAttribute('data-failed');
     expect(container.querySelector('picture > source')).not.toBeNull();
-  });
-});
-
-describe('the image copies on disk', () => {
-  const entries = Object.entries(variants as Record<string, { width: number; height: number }>);
-
-  it('cover the dish photos and the category icons', () => {
-    const names = entries.map(([path]) => path);
-    for (let n = 1; n <= 8; n++) expect(names).toContain(`assets/food items/food${n}.jpg`);
-    for (const c of ['fastfood', 'seafood', 'chinese', 'dessert'])
-      expect(names).toContain(`assets/ItemCategory/cat_${c}.png`);
-  });
-
-  it.each(entries)('%s has its fallback and both copies at their sizes', async (path, size) => {
-    expect(existsSync(join(publicDir, path))).toBe(true);
-    const copies = imageCopies(encodeURI(path))!;
-    const files = copies.srcSet.split(', ').map((c) => decodeURI(c.split(' ')[0]));
-    for (const [i, file] of files.entries()) {
-      const meta = await sharp(join(publicDir, file)).metadata();
-      expect([meta.width, meta.height]).toEqual([size.width * (i + 1), size.height * (i + 1)]);
-    }
   });
 });
