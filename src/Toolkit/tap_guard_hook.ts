@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useAppServices } from './app_context';
 import type { OpenLayers } from './open_layers';
 import { afterOnBothClocks, inOwnFrame } from './painted_frames';
@@ -48,7 +48,9 @@ export function useTapGuard(stack: ScreenStack, layers: OpenLayers): number | nu
   const { earlyTaps } = useAppServices();
   const [guard] = useState(() => new TapGuard());
   const [guarded, setGuarded] = useState<number | null>(null);
-  useEffect(() => listenForTaps(guard), [guard]);
+  // Listening from the commit that takes the page over: input outranks the task the effects run
+  // in, so a second tap already waiting would otherwise reach the screen its first one brought.
+  useLayoutEffect(() => listenForTaps(guard), [guard]);
 
   useEffect(() => {
     let stopWaiting = () => {};
@@ -69,6 +71,8 @@ export function useTapGuard(stack: ScreenStack, layers: OpenLayers): number | nu
       });
     };
     const unsubscribe = guard.subscribe(update);
+    // The window the take-over's commit opened, before this listened.
+    update();
     return () => {
       unsubscribe();
       stopWaiting();
@@ -76,7 +80,7 @@ export function useTapGuard(stack: ScreenStack, layers: OpenLayers): number | nu
     };
   }, [guard]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     // A tap kept from before the take-over may have pushed a screen already, before this ran.
     const early = earlyTaps.takeReplayedPress();
     if (early) {
