@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import puppeteer from 'puppeteer-core';
 import { firefoxPath } from './engines.mjs';
-import { openFresh, serveBuild, walkRoad } from './road.mjs';
+import { unknownFaults } from './looks.mjs';
+import { languageCodes, openFresh, serveBuild, walkRoad, walkWords } from './road.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173) + 50;
 const origin = `http://127.0.0.1:${port}`;
@@ -40,7 +41,10 @@ const driver = {
   find: (role, name) => page.$$(`::-p-aria([name=${JSON.stringify(name)}][role="${role}"])`),
   isShown: (handle) => handle.evaluate((el) => !el.closest('[inert]') && el.checkVisibility()),
   rect: (handle) => handle.evaluate((el) => el.getBoundingClientRect().toJSON()),
+  checked: (handle) => handle.evaluate((el) => el.checked),
+  shot: async (handle) => Buffer.from(await handle.screenshot({ type: 'png' })),
   tap: (x, y) => page.touchscreen.tap(x, y),
+  resize: (width, height) => page.setViewport({ width, height, hasTouch: true }),
   back: () => page.goBack(),
   errors: async () => pageErrors.splice(0),
 };
@@ -52,3 +56,14 @@ for (const code of ['en', 'ar']) {
     assert.deepEqual(await page.evaluate(() => [...window.__pointerTypes]), ['touch']);
   });
 }
+
+test(
+  'Firefox: no word breaks inside, in every language at both tablet sizes',
+  { timeout: 600_000 },
+  async () => {
+    const faults = [];
+    for (const code of languageCodes) faults.push(...(await walkWords(driver, origin, code)));
+    await page.setViewport({ width: 1280, height: 800, hasTouch: true });
+    assert.deepEqual(unknownFaults(faults), [], 'what a guest would see wrong');
+  },
+);

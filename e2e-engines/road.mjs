@@ -1,10 +1,22 @@
 // The order's road walked in a browser engine other than Chromium: a short smoke test over an
 // engine driver of the test's own (see firefox.engine.mjs and webkit.engine.mjs). A driver has
 //   open(url), evaluate(fn, ...args), find(role, name) -> handles, isShown(handle),
-//   rect(handle), tap(x, y), back(), errors().
+//   rect(handle), checked(handle), shot(handle) -> PNG, tap(x, y), back(), errors().
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import http from 'node:http';
 import { storeKeys, words } from '../e2e/support/words.mjs';
+import {
+  accentInPage,
+  controlFault,
+  drawnColours,
+  linesOfButton,
+  pageFaults,
+  unknownFaults,
+} from './looks.mjs';
+
+/** The catalogue's language codes, in its order. */
+export const languageCodes = Object.keys(words);
 
 const flagKey = storeKeys.promptShown;
 
@@ -55,6 +67,40 @@ export async function serveBuild(port) {
     }
     await new Promise((done) => setTimeout(done, 200));
   }
+}
+
+/**
+ * Stands on `port` in front of the server on `target`, holding back the answer to every request
+ * whose path matches `held` until `release()` is called: a slow network for those files alone.
+ */
+export async function holdingProxy(port, target, held) {
+  let release;
+  const released = new Promise((done) => (release = done));
+  const server = http.createServer(async (request, response) => {
+    if (held.test(request.url)) await released;
+    const upstream = http.request(
+      {
+        host: '127.0.0.1',
+        port: target,
+        path: request.url,
+        method: request.method,
+        headers: request.headers,
+      },
+      (answer) => {
+        response.writeHead(answer.statusCode, answer.headers);
+        answer.pipe(response);
+      },
+    );
+    upstream.on('error', () => response.destroy());
+    request.pipe(upstream);
+  });
+  await new Promise((done, fail) => server.once('error', fail).listen(port, '127.0.0.1', done));
+  const stop = () => {
+    release();
+    server.closeAllConnections();
+    server.close();
+  };
+  return { release, stop };
 }
 
 /** Polls `fn` in the page until it returns something truthy; returns that. */
@@ -158,6 +204,32 @@ function assertPhotosOnce(counts, expectedCopies, { once = false } = {}) {
   }
 }
 
+/** The faults a guest would see on the shown screen, each marked with where it was seen. */
+export async function looksWrong(driver, where) {
+  await settled(driver);
+  await waitFor(driver, 'the pictures to load or fail', () =>
+    [...document.images].every((img) => img.complete),
+  );
+  return (await driver.evaluate(pageFaults)).map((fault) => `${where}: ${fault}`);
+}
+
+/** The radios or check boxes shown with `role`, each with its drawn colours against its state. */
+async function controlsWrong(driver, where, role, names) {
+  const accent = await driver.evaluate(accentInPage);
+  const faults = [];
+  for (const name of names) {
+    const handle = await shown(driver, role, name);
+    const checked = await driver.checked(handle);
+    const fault = controlFault(
+      `${role} "${name}"`,
+      checked,
+      await drawnColours(await driver.shot(handle), accent),
+    );
+    if (fault) faults.push(`${where}: ${fault}`);
+  }
+  return faults;
+}
+
 /** The language screen afresh: no language chosen, the subscribe prompt counted as shown. */
 export async function openFresh(driver, origin) {
   // The storage is set from a file of the same origin that is not the app.
@@ -170,14 +242,24 @@ export async function openFresh(driver, origin) {
 }
 
 /**
- * Language, table grid, menu, a dish picked, the cart panel, the confirmation, and back to the
- * cart; on the way, the photos are fetched once and as their copies only.
+ * Language, table grid, menu, a dish picked, the cart panel, the confirmation, back to the cart,
+ * and a dish's details in the panel; on the way, the photos are fetched once and as their copies
+ * only, and every screen is looked at as a guest would: its words, its boxes, its pictures, and
+ * how its radios and check boxes are drawn.
  */
 export async function walkRoad(driver, code) {
   const w = words[code];
+  const faults = [];
+  await shown(driver, 'radio', 'English');
+  faults.push(...(await looksWrong(driver, 'language')));
+  faults.push(...(await controlsWrong(driver, 'language', 'radio', ['English', 'Deutsch'])));
   await tap(driver, 'radio', w.language);
+  const picked = [...new Set([w.language, 'English'])];
+  faults.push(...(await controlsWrong(driver, 'language, picked', 'radio', picked)));
   await tap(driver, 'button', 'Submit');
   await waitFor(driver, `lang=${code}`, (lang) => document.documentElement.lang === lang, code);
+  await shown(driver, 'button', `${w.table} 1`);
+  faults.push(...(await looksWrong(driver, 'grid')));
   await tap(driver, 'button', `${w.table} 1`);
   await shown(driver, 'button', 'Veg Sandwich');
   await settled(driver);
@@ -187,11 +269,14 @@ export async function walkRoad(driver, code) {
 
   await tap(driver, 'button', 'Veg Sandwich');
   await tap(driver, 'button', '+ Veg Sandwich');
+  faults.push(...(await looksWrong(driver, 'menu')));
   await tap(driver, 'button', `${w.cart} (3)`);
   await shown(driver, 'dialog', w.cart);
+  faults.push(...(await looksWrong(driver, 'cart')));
+  faults.push(...(await cartLabelWrong(driver, 'cart', `${w.cart} (3)`)));
   await tap(driver, 'button', w.finish);
   await textShown(driver, w.weMustSay);
-  await settled(driver);
+  faults.push(...(await looksWrong(driver, 'confirmation')));
   await driver.back();
   await shown(driver, 'button', w.finish);
   // Once the confirmation has left the page: a picture taken out may still ask for a file.
@@ -202,5 +287,107 @@ export async function walkRoad(driver, code) {
     w.weMustSay,
   );
   assertPhotosOnce(await photoFetches(driver), []);
+
+  await driver.back();
+  await waitFor(
+    driver,
+    'the cart panel to close',
+    () => !document.querySelector('[role="dialog"]'),
+  );
+  await tap(driver, 'button', `${w.description}: Veg Sandwich`);
+  await shown(driver, 'dialog', 'Veg Sandwich');
+  await shown(driver, 'checkbox', 'Extra Mayonnaise');
+  faults.push(...(await looksWrong(driver, 'details')));
+  faults.push(...(await cartLabelWrong(driver, 'details', `${w.cart} (3)`)));
+  const extras = ['Extra Cheese', 'Extra Honey'];
+  faults.push(...(await controlsWrong(driver, 'details', 'checkbox', extras)));
+  await tap(driver, 'checkbox', 'Extra Honey');
+  await waitFor(driver, 'Extra Honey ticked', () =>
+    [...document.querySelectorAll('label')].some(
+      (l) => l.textContent.trim() === 'Extra Honey' && l.querySelector('input')?.checked,
+    ),
+  );
+  faults.push(...(await controlsWrong(driver, 'details, ticked', 'checkbox', extras)));
+  assert.deepEqual(unknownFaults(faults), [], 'what a guest would see wrong');
   assert.deepEqual(await driver.errors(), [], 'errors on the page');
+}
+
+/** The cart button's label on one line, however long its words. */
+export async function cartLabelWrong(driver, where, label) {
+  const lines = await driver.evaluate(linesOfButton, label);
+  return lines === 1 ? [] : [`${where}: the button "${label}" on ${lines} lines`];
+}
+
+/** In the page: the box of the first shown element matching `selector` whose text or label ends with `text`. */
+function foundBox(selector, text) {
+  const el = [...document.querySelectorAll(selector)].find(
+    (e) =>
+      (!text ||
+        e.textContent.trim().endsWith(text) ||
+        (e.getAttribute('aria-label') ?? '').endsWith(text)) &&
+      !e.closest('[inert]') &&
+      e.checkVisibility(),
+  );
+  return el ? el.getBoundingClientRect().toJSON() : null;
+}
+
+/** Taps the middle of what `foundBox` finds, once the screen has settled. */
+async function tapFound(driver, selector, text = '') {
+  await waitFor(driver, `${selector} ${text}`, foundBox, selector, text);
+  await settled(driver);
+  const r = await waitFor(driver, `${selector} ${text}`, foundBox, selector, text);
+  await driver.tap(Math.round(r.x + r.width / 2), Math.round(r.y + r.height / 2));
+}
+
+/** The tablet sizes every screen is looked at, the design size last. */
+export const sizes = [
+  { width: 1024, height: 768 },
+  { width: 1280, height: 800 },
+];
+
+/**
+ * The screens with the words of language `code` (grid, menu, cart panel, details panel), each at
+ * both tablet sizes: the faults a guest would see, found by the page's structure, not its words.
+ */
+export async function walkWords(driver, origin, code) {
+  const faults = [];
+  const atEachSize = async (where, cartLabel) => {
+    for (const size of sizes) {
+      await driver.resize(size.width, size.height);
+      const at = `${code} ${size.width}x${size.height} ${where}`;
+      faults.push(...(await looksWrong(driver, at)));
+      if (cartLabel) {
+        const label = await driver.evaluate(() =>
+          [...document.querySelectorAll('[role="dialog"] button')]
+            .find((b) => /\(\d\)$/.test(b.textContent.trim()))
+            ?.textContent.trim(),
+        );
+        faults.push(...(await cartLabelWrong(driver, at, label)));
+      }
+    }
+  };
+  await openFresh(driver, origin);
+  await tapFound(driver, `input[type="radio"][value="${code}"]`);
+  await tapFound(driver, 'button', 'Submit');
+  await waitFor(driver, `lang=${code}`, (lang) => document.documentElement.lang === lang, code);
+  await waitFor(driver, 'the grid', foundBox, 'button[aria-describedby]', '');
+  await atEachSize('grid');
+  await tapFound(driver, 'button[aria-describedby]');
+  const dishPhoto = '[role="group"][aria-label="Veg Sandwich"] button[aria-pressed]';
+  await waitFor(driver, 'the menu', foundBox, dishPhoto, '');
+  await tapFound(driver, dishPhoto);
+  await atEachSize('menu');
+  await tapFound(driver, 'header button', '(3)');
+  await waitFor(driver, 'the cart panel', foundBox, '[role="dialog"]', '');
+  await atEachSize('cart', true);
+  await driver.back();
+  await waitFor(
+    driver,
+    'the cart panel to close',
+    () => !document.querySelector('[role="dialog"]'),
+  );
+  await tapFound(driver, 'button[aria-label]', ': Veg Sandwich');
+  await waitFor(driver, 'the details', foundBox, '[role="dialog"] input[type="checkbox"]', '');
+  await atEachSize('details', true);
+  return faults;
 }

@@ -70,6 +70,16 @@ export class Session {
     return this.command('GET', `/element/${element}/rect`);
   }
 
+  /** A click on the element's middle; unlike actions, it does not wait for the page's load. */
+  click(element) {
+    return this.command('POST', `/element/${element}/click`, {});
+  }
+
+  /** A PNG of the window's page as it shows now. */
+  async screenshot() {
+    return Buffer.from(await this.command('GET', '/screenshot'), 'base64');
+  }
+
   actions(actions) {
     return this.command('POST', '/actions', { actions });
   }

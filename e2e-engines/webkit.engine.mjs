@@ -1,10 +1,22 @@
 // The road in WebKitGTK: MiniBrowser driven by WebKitWebDriver, in a real window under Xvfb (it
 // has no headless mode). Taps are sent as W3C touch actions, but WebKitGTK delivers them to the
 // page as mouse events (pointerType "mouse"): this walk covers the engine, not touch handling.
+import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import sharp from 'sharp';
 import { after, before, test } from 'node:test';
 import { miniBrowserPath, webkitDriverPath, xvfbRunPath } from './engines.mjs';
-import { openFresh, serveBuild, walkRoad } from './road.mjs';
+import { unknownFaults } from './looks.mjs';
+import {
+  holdingProxy,
+  languageCodes,
+  openFresh,
+  serveBuild,
+  shown,
+  walkRoad,
+  walkWords,
+  waitFor,
+} from './road.mjs';
 import { Session, elementArg } from './webdriver.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173) + 51;
@@ -13,11 +25,13 @@ const origin = `http://127.0.0.1:${port}`;
 let stopServer;
 let driverProcess;
 let session;
+let frame;
 
 // The elements that can carry each role the walk looks for; the engine names them.
 const candidates = {
   button: 'button, [role="button"]',
   radio: 'input[type="radio"], [role="radio"]',
+  checkbox: 'input[type="checkbox"], [role="checkbox"]',
   dialog: 'dialog, [role="dialog"]',
 };
 
@@ -55,10 +69,12 @@ before(async () => {
   session = await Session.start(`http://127.0.0.1:${driverPort}`, {
     browserName: 'MiniBrowser',
     'webkitgtk:browserOptions': { binary: miniBrowserPath(), args: ['--automation'] },
+    // A page whose app script is held back still answers: the walks wait for what they need.
+    pageLoadStrategy: 'none',
   });
   // The window's frame and toolbar come on top of the page's 1280 x 800.
-  const inner = await session.execute(() => [outerWidth - innerWidth, outerHeight - innerHeight]);
-  await session.setWindowRect({ width: 1280 + inner[0], height: 800 + inner[1] });
+  frame = await session.execute(() => [outerWidth - innerWidth, outerHeight - innerHeight]);
+  await driver.resize(1280, 800);
 });
 
 after(async () => {
@@ -76,8 +92,21 @@ after(async () => {
 const driver = {
   async open(url) {
     await session.navigate(url);
+    await waitFor(
+      driver,
+      url,
+      (at) => location.href === at && document.readyState === 'complete',
+      url,
+    );
     await session.execute(listenForErrors);
   },
+  /** Opens `url` without waiting for its load: the page as it stands while its scripts come. */
+  async openNow(url) {
+    await session.navigate(url);
+    await waitFor(driver, url, (at) => location.href === at && document.body, url);
+  },
+  resize: (width, height) =>
+    session.setWindowRect({ width: width + frame[0], height: height + frame[1] }),
   evaluate: (fn, ...args) => session.execute(fn, ...args),
   async find(role, name) {
     const found = [];
@@ -90,6 +119,24 @@ const driver = {
   isShown: (element) =>
     session.execute((el) => !el.closest('[inert]') && el.checkVisibility(), elementArg(element)),
   rect: (element) => session.rect(element),
+  checked: (element) => session.execute((el) => el.checked, elementArg(element)),
+  // The element's own screenshot comes back black in WebKitGTK: its box is cut from the page's.
+  async shot(element) {
+    const r = await session.execute(
+      (el) => el.getBoundingClientRect().toJSON(),
+      elementArg(element),
+    );
+    const box = {
+      left: Math.round(r.x),
+      top: Math.round(r.y),
+      width: Math.round(r.width),
+      height: Math.round(r.height),
+    };
+    return sharp(await session.screenshot())
+      .extract(box)
+      .png()
+      .toBuffer();
+  },
   tap: (x, y) =>
     session.actions([
       {
@@ -114,3 +161,43 @@ for (const code of ['en', 'ar']) {
     await walkRoad(driver, code);
   });
 }
+
+test(
+  'WebKit: no word breaks inside, in every language at both tablet sizes',
+  { timeout: 600_000 },
+  async () => {
+    const faults = [];
+    for (const code of languageCodes) faults.push(...(await walkWords(driver, origin, code)));
+    await driver.resize(1280, 800);
+    assert.deepEqual(unknownFaults(faults), [], 'what a guest would see wrong');
+  },
+);
+
+// WebDriver's actions wait for the page's load, which the held script holds back: the tap is
+// the driver's element click, a real click that does not wait.
+test(
+  'WebKit: "Submit" brings in the grid while the app\'s script is still on its way',
+  { timeout: 120_000 },
+  async () => {
+    const held = await holdingProxy(port + 2, port, /\/static\/index-[^/]+\.js$/);
+    try {
+      const slow = `http://127.0.0.1:${port + 2}`;
+      await driver.open(`${slow}/favicon.svg`);
+      // Its own origin: no worker or storage of the other walks.
+      await driver.evaluate(() => localStorage.clear());
+      await driver.openNow(`${slow}/`);
+      await session.click(await shown(driver, 'button', 'Submit'));
+      await shown(driver, 'button', 'Table 1');
+      assert.equal(await driver.evaluate(() => document.readyState), 'interactive');
+      held.release();
+      await waitFor(
+        driver,
+        'the app to take the page over',
+        () => !document.querySelector('template'),
+      );
+      await shown(driver, 'button', 'Table 1');
+    } finally {
+      held.stop();
+    }
+  },
+);

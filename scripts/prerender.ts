@@ -86,11 +86,14 @@ export function prerender(entry = '/src/first_screen.tsx'): Plugin {
             (file) => file.type === 'chunk' && file.facadeModuleId?.endsWith(drawnPushEntry),
           );
           if (!script) throw new Error(`the bundle has no chunk for ${drawnPushEntry}`);
-          // Last in the page and `async`: it runs as soon as it is there, apart from the app's
-          // script, and its request comes after those of the first screen's style and fonts
-          // (a host that speaks HTTP/1.1 gives a page six connections).
-          const tag = `<script type="module" async crossorigin src="${config.base}${script.fileName}"></script>`;
-          return html.replace(emptyRoot, () => `<div id="root">${markup}</div>${drawn}${tag}`);
+          // A module script of its own, before the app's entry in the page: module scripts run in
+          // the page's order once it is parsed, so it runs first, with no wait for the entry.
+          // Marked `async` and last in the page, WebKit held it back until the entry had run.
+          const tag = `<script type="module" crossorigin src="${config.base}${script.fileName}"></script>`;
+          const entryTag = html.search(/<script type="module"[^>]*\ssrc=/);
+          if (entryTag < 0) throw new Error('the built page has no entry module to run before');
+          const page = `${html.slice(0, entryTag)}${tag}\n    ${html.slice(entryTag)}`;
+          return page.replace(emptyRoot, () => `<div id="root">${markup}</div>${drawn}`);
         } finally {
           await server.close();
         }
