@@ -50,5 +50,17 @@ for (const code of languageCodes) {
       : panelBox.x + panelBox.width - (buttonBox.x + buttonBox.width);
     expect(endGap).toBeGreaterThanOrEqual(0);
     expect(endGap).toBeLessThanOrEqual(9);
+    // The button's label on one line: its text's boxes all share one line's middle.
+    const lines = await button.evaluate((el) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const middles: number[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const r of range.getClientRects()) if (r.width > 0) middles.push(r.top + r.height / 2);
+      }
+      return middles.length === 0 ? 0 : Math.max(...middles) - Math.min(...middles) < 4 ? 1 : 2;
+    });
+    expect(lines).toBe(1);
   });
 }

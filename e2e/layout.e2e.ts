@@ -36,7 +36,8 @@ async function brokenWords(page: Page): Promise<string[]> {
       const text = node.textContent ?? '';
       if (!text.trim() || !parent || parent.closest('[inert]') || !parent.checkVisibility())
         continue;
-      for (const word of text.matchAll(/\S+/g)) {
+      // A break after a hyphen is where a word may break.
+      for (const word of text.matchAll(/[^\s-]+/g)) {
         const range = document.createRange();
         range.setStart(node, word.index);
         range.setEnd(node, word.index + word[0].length);
@@ -50,10 +51,34 @@ async function brokenWords(page: Page): Promise<string[]> {
   });
 }
 
+// Another engine draws the same words a little wider (its own font metrics, scroll bars that take
+// width): with every letter drawn 0.04em apart, still no word may break inside.
+const widerLetters = 'html.wider-letters * { letter-spacing: 0.04em !important; }';
+
+/** Words that break once every letter is drawn a little wider. */
+async function brokenWhenWider(page: Page): Promise<string[]> {
+  await page.evaluate(() => document.documentElement.classList.add('wider-letters'));
+  await atRest(page);
+  const found = await brokenWords(page);
+  await page.evaluate(() => document.documentElement.classList.remove('wider-letters'));
+  await atRest(page);
+  return found;
+}
+
+// The wider letters come from a style sheet of the test's own.
+test.use({ bypassCSP: true });
+
 for (const code of languageCodes) {
   test(`every screen in ${code} fits its boxes at every tablet size`, async ({ page }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(180_000);
     await page.clock.install();
+    await page.addInitScript((css) => {
+      addEventListener('DOMContentLoaded', () => {
+        const sheet = document.createElement('style');
+        sheet.textContent = css;
+        document.head.append(sheet);
+      });
+    }, widerLetters);
     const misfits: string[] = [];
     await tour(page, code, async (screen) => {
       await settled(page);
@@ -63,6 +88,7 @@ for (const code of languageCodes) {
         const at = `${code} ${size.width}x${size.height} ${screen}`;
         for (const found of await overflowing(page)) misfits.push(`${at}: ${found}`);
         for (const found of await brokenWords(page)) misfits.push(`${at}: ${found}`);
+        for (const found of await brokenWhenWider(page)) misfits.push(`${at}, wider: ${found}`);
         await shot(page, `layout-${code}-${screen}-${size.width}x${size.height}`);
       }
     });
