@@ -117,7 +117,7 @@ export function linesOfButton(label) {
  * Faults known and reported, not the walks' to mend: the details' header photo is the dish's
  * small copy, stretched over a box of another shape (it needs a larger copy of the photo).
  */
-const knownFaults = [/details: picture food\d-408\.avif blurry/];
+const knownFaults = [/details: picture food\d-408(-[0-9a-f]+)?\.avif blurry/];
 
 /** The faults not known; says so when a known one is no longer seen, so it can be taken off. */
 export function unknownFaults(faults) {
