@@ -1,27 +1,18 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { categories, dish, dishTile, pageSwipe, settled, skipPrompt, toMenu } from './support';
+import {
+  categories,
+  dish,
+  dishTile,
+  pageInView,
+  pageSwipe,
+  settled,
+  skipPrompt,
+  toMenu,
+} from './support';
 
 // This build's menu is the bench's large one: the eight sample dishes repeated to 240 (the
 // repeats named "Veg Sandwich 2" and so on), in 16 categories, one page each.
-
-/** The page in view, at rest: the index among its siblings of the page that is not inert. */
-async function pageInView(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const tile = document.querySelector('[role="group"][aria-label]');
-    const pages = tile?.parentElement?.parentElement?.parentElement?.children;
-    if (!pages) return -1;
-    const read = () => [...pages].map((el) => Math.round(el.getBoundingClientRect().left));
-    let previous = read();
-    for (let still = 0; still < 5;) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      const now = read();
-      still = now.every((x, i) => x === previous[i]) ? still + 1 : 0;
-      previous = now;
-    }
-    return previous.findIndex((x) => x >= 0 && x < window.innerWidth);
-  });
-}
 
 const count = (page: Page, name: string) => dishTile(page, name).getByRole('status');
 

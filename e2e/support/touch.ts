@@ -164,3 +164,27 @@ export async function doubleTap(page: Page, target: Locator) {
   await cdp.detach();
   if (held) await page.clock.resume();
 }
+
+/**
+ * Which of the item pages is in view once the pages have come to rest, told by where the pages
+ * stand (found from a drawn tile: the pages are its grid's parent and that one's siblings); -1
+ * while no tile is drawn. A page swiped to before it was drawn grows after it comes in, so read it
+ * with `expect.poll`, which looks afresh each time.
+ */
+export async function pageInView(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const tile = document.querySelector('[role="group"][aria-label]');
+    const pages = tile?.parentElement?.parentElement?.parentElement?.children;
+    if (!pages) return -1;
+    const read = () => [...pages].map((el) => Math.round(el.getBoundingClientRect().left));
+    // At rest: the same place over five frames in a row, however long a busy machine takes.
+    let previous = read();
+    for (let still = 0; still < 5;) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = read();
+      still = now.every((x, i) => x === previous[i]) ? still + 1 : 0;
+      previous = now;
+    }
+    return previous.findIndex((x) => x >= 0 && x < window.innerWidth);
+  });
+}
