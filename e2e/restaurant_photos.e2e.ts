@@ -207,7 +207,11 @@ test.describe('a photo changed under the same name', () => {
       // The tablet looks for a new build hourly and takes it at a quiet moment.
       const entry = () =>
         page
-          .evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src'))
+          .evaluate(() =>
+            document
+              .querySelector('script[type="module"][src*="static/index-"]')
+              ?.getAttribute('src'),
+          )
           .catch(() => null);
       const old = await entry();
       await expect

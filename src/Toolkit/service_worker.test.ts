@@ -138,8 +138,21 @@ describe('a waiting version', () => {
     expect(workers.sent()).toEqual([]);
     tap();
     closeTop();
-    await vi.advanceTimersByTimeAsync(2 * minute);
+    await vi.advanceTimersByTimeAsync(61_000);
     expect(workers.sent()).toEqual([{ type: 'SKIP_WAITING' }]);
+  });
+
+  it('is asked again while it still waits, and no more once it has switched on', async () => {
+    const workers = fakeWorkers({ waiting: true });
+    await launch();
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(workers.sent()).toEqual([{ type: 'SKIP_WAITING' }]);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(workers.sent()).toEqual([{ type: 'SKIP_WAITING' }, { type: 'SKIP_WAITING' }]);
+    workers.switched();
+    await vi.advanceTimersByTimeAsync(minute);
+    expect(workers.sent()).toHaveLength(2);
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('found by a check while the app runs is switched on at the next quiet moment', async () => {

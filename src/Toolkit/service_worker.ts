@@ -6,6 +6,7 @@ const minute = 60 * 1000;
 // A page whose build is gone, found at rest, reloads once its last input is this far back: not
 // under a finger that is choosing a language.
 const untouchedMs = 5000;
+const skipRetryMs = 5000;
 const inputEvents = ['pointerdown', 'touchstart', 'keydown', 'wheel'];
 
 export interface UpdaterOptions {
@@ -86,7 +87,12 @@ export function createUpdater({
     if (outdated) {
       stop();
       reload();
-    } else workbox?.messageSkipWaiting();
+    } else {
+      workbox?.messageSkipWaiting();
+      // Asked again while it still waits: a worker stopped and started by the browser as the
+      // message came may never have read it.
+      timer = setTimeout(settle, skipRetryMs);
+    }
   }
 
   const becameOutdated = () => {
