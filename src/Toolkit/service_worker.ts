@@ -89,8 +89,8 @@ export function createUpdater({
       reload();
     } else {
       workbox?.messageSkipWaiting();
-      // Asked again while it still waits: a worker stopped and started by the browser as the
-      // message came may never have read it.
+      // Asked again while it still waits: now and then the first message goes unanswered, and
+      // the tablet would stay on the old build for good.
       timer = setTimeout(settle, skipRetryMs);
     }
   }
