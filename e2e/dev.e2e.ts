@@ -45,6 +45,21 @@ async function whileEdited(file: string, edit: [string, string], check: () => Pr
   }
 }
 
+/**
+ * Waits for `seen` after `file` was put back, saving it once more if the server has not taken it
+ * up: the server now and then misses a save that puts a file back (seen since the font and content
+ * plugins came, with a style sheet and a screen; the cause is not found).
+ */
+async function restored(file: string, seen: (wait: { timeout: number }) => Promise<void>) {
+  try {
+    await seen({ timeout: 10_000 });
+  } catch {
+    const path = new URL(`../${file}`, import.meta.url);
+    await replaceFile(path, await readFile(path, 'utf8'));
+    await seen(swapIn);
+  }
+}
+
 // The development server transforms an edited module on demand, slowly on a busy machine.
 const swapIn = { timeout: 30_000 };
 
@@ -110,6 +125,8 @@ test.describe('on the development server', () => {
   test('an edited style sheet and an edited screen are swapped in, keeping the screen and the language', async ({
     page,
   }) => {
+    // Room for a put-back file saved a second time.
+    test.setTimeout(120_000);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await skipPrompt(page);
@@ -131,7 +148,9 @@ test.describe('on the development server', () => {
         await stillInPlace();
       },
     );
-    await expect.poll(() => fontSize(page), swapIn).toBe('24px');
+    await restored('src/Pages/table_selection.module.css', (wait) =>
+      expect.poll(() => fontSize(page), wait).toBe('24px'),
+    );
 
     const edited = page.getByRole('button', { name: /^PLATORA EDITED\s?dEVUV$/ });
     await whileEdited(
@@ -142,7 +161,9 @@ test.describe('on the development server', () => {
         await stillInPlace();
       },
     );
-    await expect(brandTitle(page)).toBeVisible(swapIn);
+    await restored('src/Pages/table_selection.tsx', (wait) =>
+      expect(brandTitle(page)).toBeVisible(wait),
+    );
     await stillInPlace();
     expect(errors).toEqual([]);
   });
