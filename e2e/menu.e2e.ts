@@ -212,8 +212,9 @@ test.describe('menu', () => {
   test('the details find their pictures fetched ahead, once the menu is in', async ({ page }) => {
     const fetched = () =>
       page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          // The pictures, not what a style sheet draws (the extras' tick comes with its box).
+          .filter((e) => e.initiatorType !== 'css')
           .map((e) => new URL(e.name).pathname)
           .filter((path) => /\.(avif|png|jpg|svg)$/.test(path)),
       );

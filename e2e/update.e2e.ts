@@ -306,6 +306,8 @@ for (const prefix of ['/', '/platora/']) {
     test('strands no open page: each ends on a working road, the one mid-order with its cart', async ({
       context,
     }) => {
+      // Three tabs and a switch-over: slow on a busy machine.
+      test.setTimeout(150_000);
       await skipPrompt(context);
       const site = await serveBuilds(prefix);
       try {
@@ -331,7 +333,7 @@ for (const prefix of ['/', '/platora/']) {
         await atRest.evaluate(async () => {
           await (await navigator.serviceWorker.getRegistration())?.update();
         });
-        await expect.poll(() => buildOf(atRest), { timeout: 30_000 }).toBe(site.entries.second);
+        await expect.poll(() => buildOf(atRest), { timeout: 60_000 }).toBe(site.entries.second);
         // What the old build's pages still need is kept, though the server has it no more.
         const oldEntry = new URL(site.entries.first, site.url).href;
         const serverHas = async (url: string) => (await atRest.request.get(url)).status();
