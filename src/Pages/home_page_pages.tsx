@@ -4,6 +4,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useCoveredByLayer } from '../Toolkit/app_scope';
 import { stillEntries } from '../Toolkit/entry_animations';
 import { useTextDirection } from '../Toolkit/localizations';
+import { EventListeners } from '../Toolkit/listeners';
 import { inOwnFrame, whenIdle } from '../Toolkit/painted_frames';
 import { useScreenArrived } from '../Toolkit/screen_context';
 import { releaseTarget } from './home_page_release';
@@ -188,20 +189,14 @@ export const ItemPages = memo(function ItemPages({
       if (drag.current) drag.current.upAt = e.timeStamp;
     };
     const passive = { capture: true, passive: true };
-    node.addEventListener('touchstart', onTouchStart, passive);
-    node.addEventListener('touchmove', onTouchMove, passive);
-    node.addEventListener('touchend', onEnd, passive);
-    node.addEventListener('mousedown', onMouseDown, passive);
-    window.addEventListener('mousemove', onMouseMove, passive);
-    window.addEventListener('mouseup', onEnd, passive);
-    return () => {
-      node.removeEventListener('touchstart', onTouchStart, passive);
-      node.removeEventListener('touchmove', onTouchMove, passive);
-      node.removeEventListener('touchend', onEnd, passive);
-      node.removeEventListener('mousedown', onMouseDown, passive);
-      window.removeEventListener('mousemove', onMouseMove, passive);
-      window.removeEventListener('mouseup', onEnd, passive);
-    };
+    const listening = new EventListeners();
+    listening.add(node, 'touchstart', onTouchStart, passive);
+    listening.add(node, 'touchmove', onTouchMove, passive);
+    listening.add(node, 'touchend', onEnd, passive);
+    listening.add(node, 'mousedown', onMouseDown, passive);
+    listening.add(window, 'mousemove', onMouseMove, passive);
+    listening.add(window, 'mouseup', onEnd, passive);
+    return listening.clear;
   }, []);
 
   useEffect(() => {
