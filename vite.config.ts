@@ -143,7 +143,23 @@ export default defineConfig({
       },
     }),
   ],
-  server: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    watch: {
+      // The watcher drops a change that comes within 50 ms of the one before, so a file saved
+      // twice in quick succession (a formatter after the editor, an edit put back) was served as
+      // the first save for good. Waiting for the file to settle first loses none.
+      awaitWriteFinish: { stabilityThreshold: 40, pollInterval: 10 },
+      // Builds and test output hold copies of the sources; watching them is only load.
+      ignored: [
+        '**/dist*/**',
+        '**/dev-dist/**',
+        '**/test-results*/**',
+        '**/playwright-report/**',
+        '**/bench/.*/**',
+      ],
+    },
+  },
   preview: {
     host: '127.0.0.1',
     port: 4173,

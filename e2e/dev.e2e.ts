@@ -1,4 +1,4 @@
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import {
@@ -18,19 +18,11 @@ import {
   toMenu,
 } from './support';
 
-// Written whole and then moved over the file, so the development server never reads it half
-// written (a truncated module would be swapped in, and a later change could be taken for it).
-async function replaceFile(path: URL, text: string) {
-  const swap = new URL('../node_modules/.e2e-edits/', import.meta.url);
-  await mkdir(swap, { recursive: true });
-  const next = new URL(`${Date.now()}-${Math.random().toString(36).slice(2)}`, swap);
-  await writeFile(next, text);
-  await rename(next, path);
-}
-
 /**
  * Runs `check` while `file` (a path from the checkout's root) holds `edit` applied to its text,
- * and puts the file back afterwards, whatever happened.
+ * and puts the file back afterwards, whatever happened. Both are saved in place, as an editor
+ * saves; the put-back often follows the edit within milliseconds, a second save the server must
+ * not lose.
  */
 async function whileEdited(file: string, edit: [string, string], check: () => Promise<void>) {
   const path = new URL(`../${file}`, import.meta.url);
@@ -38,25 +30,10 @@ async function whileEdited(file: string, edit: [string, string], check: () => Pr
   const [from, to] = edit;
   if (!original.includes(from)) throw new Error(`${file} no longer holds ${from}`);
   try {
-    await replaceFile(path, original.replace(from, to));
+    await writeFile(path, original.replace(from, to));
     await check();
   } finally {
-    await replaceFile(path, original);
-  }
-}
-
-/**
- * Waits for `seen` after `file` was put back, saving it once more if the server has not taken it
- * up: the server now and then misses a save that puts a file back (seen since the font and content
- * plugins came, with a style sheet and a screen; the cause is not found).
- */
-async function restored(file: string, seen: (wait: { timeout: number }) => Promise<void>) {
-  try {
-    await seen({ timeout: 10_000 });
-  } catch {
-    const path = new URL(`../${file}`, import.meta.url);
-    await replaceFile(path, await readFile(path, 'utf8'));
-    await seen(swapIn);
+    await writeFile(path, original);
   }
 }
 
@@ -125,8 +102,6 @@ test.describe('on the development server', () => {
   test('an edited style sheet and an edited screen are swapped in, keeping the screen and the language', async ({
     page,
   }) => {
-    // Room for a put-back file saved a second time.
-    test.setTimeout(120_000);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await skipPrompt(page);
@@ -148,9 +123,7 @@ test.describe('on the development server', () => {
         await stillInPlace();
       },
     );
-    await restored('src/Pages/table_selection.module.css', (wait) =>
-      expect.poll(() => fontSize(page), wait).toBe('24px'),
-    );
+    await expect.poll(() => fontSize(page), swapIn).toBe('24px');
 
     const edited = page.getByRole('button', { name: /^PLATORA EDITED\s?dEVUV$/ });
     await whileEdited(
@@ -161,9 +134,7 @@ test.describe('on the development server', () => {
         await stillInPlace();
       },
     );
-    await restored('src/Pages/table_selection.tsx', (wait) =>
-      expect(brandTitle(page)).toBeVisible(wait),
-    );
+    await expect(brandTitle(page)).toBeVisible(swapIn);
     await stillInPlace();
     expect(errors).toEqual([]);
   });
