@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import {
   copyFile,
@@ -208,6 +208,32 @@ async function hoursUntil<T>(page: Page, read: () => Promise<T>, value: T) {
     .toBe(value);
 }
 
+/**
+ * The requests to keep pictures the tabs send while a new version installs or waits. One that
+ * reaches the old worker as the browser stops it for the switch starts it again, and the new
+ * version then waits for minutes.
+ */
+async function watchKeepingDuringSwitch(context: BrowserContext) {
+  const sent: string[] = [];
+  await context.exposeBinding('keepingDuringSwitch', ({ page }, state: string) => {
+    sent.push(`${page.url()}: while one ${state}`);
+  });
+  await context.addInitScript(() => {
+    const report = (window as unknown as { keepingDuringSwitch: (state: string) => void })
+      .keepingDuringSwitch;
+    let registration: ServiceWorkerRegistration | undefined;
+    void navigator.serviceWorker?.ready.then((ready) => (registration = ready));
+    const post = ServiceWorker.prototype.postMessage;
+    ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: unknown[]) {
+      const next = registration?.installing ?? registration?.waiting;
+      if ((args[0] as { type?: string } | undefined)?.type === 'KEEP_PICTURES' && next)
+        void report(next.state);
+      return (post as (...rest: unknown[]) => void).apply(this, args);
+    };
+  });
+  return sent;
+}
+
 // Served at a site's root and from a folder of it, as README allows: the worker's rules must hold
 // under any prefix.
 for (const prefix of ['/', '/platora/']) {
@@ -309,6 +335,7 @@ for (const prefix of ['/', '/platora/']) {
       // Three tabs and a switch-over: slow on a busy machine.
       test.setTimeout(150_000);
       await skipPrompt(context);
+      const keptDuringSwitch = await watchKeepingDuringSwitch(context);
       const site = await serveBuilds(prefix);
       try {
         // Three tabs of the running build: one at rest, one mid-order, one whose guest has just
@@ -334,6 +361,7 @@ for (const prefix of ['/', '/platora/']) {
           await (await navigator.serviceWorker.getRegistration())?.update();
         });
         await expect.poll(() => buildOf(atRest), { timeout: 60_000 }).toBe(site.entries.second);
+        expect(keptDuringSwitch).toEqual([]);
         // What the old build's pages still need is kept, though the server has it no more.
         const oldEntry = new URL(site.entries.first, site.url).href;
         const serverHas = async (url: string) => (await atRest.request.get(url)).status();

@@ -42,6 +42,21 @@ function ask(worker: ServiceWorker, urls: string[]): Promise<void> {
 }
 
 /**
+ * The active worker, once no new version installs or waits. To switch a version on, Chromium stops
+ * the active worker when it is idle; a message reaching it then starts it again, no longer marked
+ * to stop, and the new version waits until that worker idles out (five minutes while a debugger
+ * holds it).
+ */
+async function settledWorker(): Promise<ServiceWorker | null> {
+  const registration = await navigator.serviceWorker.ready;
+  for (;;) {
+    const next = registration.installing ?? registration.waiting;
+    if (!next) return registration.active;
+    await new Promise((done) => next.addEventListener('statechange', done, { once: true }));
+  }
+}
+
+/**
  * Has the worker keep every picture for offline use, in the copies this browser shows: at once
  * those the page has fetched already (the worker takes them from the HTTP cache), then the
  * others a few at a time, each turn in an idle moment after a while with no touch or key, so the
@@ -72,8 +87,10 @@ export function keepPictures(table: PictureTable = pictures): () => void {
     });
   const run = async () => {
     const choice = await browsersChoice();
-    const worker = (await navigator.serviceWorker.ready).active;
-    if (!worker || stopped) return;
+    const send = async (urls: string[]) => {
+      const worker = await settledWorker();
+      if (worker && !stopped) await ask(worker, urls);
+    };
     const absolute = (name: string) => new URL(encodeURI(name), document.baseURI).href;
     const wanted = copiesOf(table, choice).map(absolute);
     const fetched = new Set(
@@ -82,14 +99,11 @@ export function keepPictures(table: PictureTable = pictures): () => void {
         .map((entry) => entry.name)
         .filter((url) => isPictureCopy(new URL(url).pathname)),
     );
-    await ask(
-      worker,
-      wanted.filter((url) => fetched.has(url)),
-    );
+    await send(wanted.filter((url) => fetched.has(url)));
     const rest = wanted.filter((url) => !fetched.has(url));
     for (let i = 0; i < rest.length && !stopped; i += perTurn) {
       await quietMoment();
-      if (!stopped) await ask(worker, rest.slice(i, i + perTurn));
+      await send(rest.slice(i, i + perTurn));
     }
   };
   run().catch(() => undefined);
