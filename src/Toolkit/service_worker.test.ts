@@ -142,16 +142,16 @@ describe('a waiting version', () => {
     expect(workers.sent()).toEqual([{ type: 'SKIP_WAITING' }]);
   });
 
-  it('is asked again while it still waits, and no more once it has switched on', async () => {
+  it('is asked once, and the page reloads once it has switched on', async () => {
     const workers = fakeWorkers({ waiting: true });
     await launch();
     await vi.advanceTimersByTimeAsync(61_000);
     expect(workers.sent()).toEqual([{ type: 'SKIP_WAITING' }]);
-    await vi.advanceTimersByTimeAsync(5_000);
-    expect(workers.sent()).toEqual([{ type: 'SKIP_WAITING' }, { type: 'SKIP_WAITING' }]);
+    await vi.advanceTimersByTimeAsync(5 * minute);
+    expect(workers.sent()).toEqual([{ type: 'SKIP_WAITING' }]);
     workers.switched();
     await vi.advanceTimersByTimeAsync(minute);
-    expect(workers.sent()).toHaveLength(2);
+    expect(workers.sent()).toHaveLength(1);
     expect(reload).toHaveBeenCalledTimes(1);
   });
 

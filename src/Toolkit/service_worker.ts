@@ -6,7 +6,6 @@ const minute = 60 * 1000;
 // A page whose build is gone, found at rest, reloads once its last input is this far back: not
 // under a finger that is choosing a language.
 const untouchedMs = 5000;
-const skipRetryMs = 5000;
 const inputEvents = ['pointerdown', 'touchstart', 'keydown', 'wheel'];
 
 export interface UpdaterOptions {
@@ -88,10 +87,8 @@ export function createUpdater({
       stop();
       reload();
     } else {
+      // Not asked again while it waits: Chromium acts on a version's first skipWaiting() only.
       workbox?.messageSkipWaiting();
-      // Asked again while it still waits: now and then the first message goes unanswered, and
-      // the tablet would stay on the old build for good.
-      timer = setTimeout(settle, skipRetryMs);
     }
   }
 
