@@ -4,7 +4,6 @@ import type { Plugin } from 'vite';
 import { preact } from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pitchkitEnv } from './scripts/pitchkit-env.ts';
-import { drawnPushEntry } from './scripts/drawn-template.ts';
 import { prerender } from './scripts/prerender.ts';
 import { compileHints } from './scripts/compile-hints.ts';
 import { contentCheck } from './scripts/content-check.ts';
@@ -68,9 +67,7 @@ export default defineConfig({
   base: './',
   build: {
     assetsDir: 'static',
-    // The page's first script is an entry of its own, apart from the app's (scripts/prerender.ts
-    // puts it in the page): it must run before the app's script has arrived.
-    rollupOptions: { input: { index: 'index.html', drawn: drawnPushEntry } },
+    // The page's first script is built apart by scripts/prerender.ts, which puts it in the page.
     // Inlined data: images would need a looser image policy; every image stays a file.
     assetsInlineLimit: 0,
   },

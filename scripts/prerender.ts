@@ -4,12 +4,42 @@
 // The Preact preset's own pre-render is left off: it adds its render script to the page's build as
 // a second entry, so the page's chunks would be split around it, and it could not refuse markup
 // the page's policy would break (style attributes, classes no emitted stylesheet defines).
-import { createServer } from 'vite';
-import { drawnPush, drawnPushEntry } from './drawn-template.ts';
-import type { Submitted } from './drawn-template.ts';
-import type { Plugin, ResolvedConfig } from 'vite';
+import { build, createServer } from 'vite';
+import { drawnPush, pageScriptEntry } from '../src/Toolkit/drawn_page/template.ts';
+import type { Submitted } from '../src/Toolkit/drawn_page/template.ts';
+import { COMPILE_HINT } from './compile-hints.ts';
+import type { Plugin, ResolvedConfig, Rolldown } from 'vite';
 
 const emptyRoot = '<div id="root"></div>';
+const pageScriptName = 'drawn.js';
+
+/**
+ * The page's own script, bundled apart from the app with all it imports: as an entry of the app's
+ * build, a module it shares with the app (the marks) would go into a chunk of its own, which the
+ * page would have to fetch before the script could run.
+ */
+async function buildPageScript(config: ResolvedConfig): Promise<string> {
+  const built = await build({
+    configFile: false,
+    root: config.root,
+    mode: config.mode,
+    logLevel: 'error',
+    publicDir: false,
+    build: {
+      write: false,
+      target: config.build.target,
+      minify: config.build.minify,
+      modulePreload: false,
+      rollupOptions: { input: pageScriptEntry },
+    },
+  });
+  const outputs = (Array.isArray(built) ? built : [built]) as Rolldown.RolldownOutput[];
+  const chunks = outputs.flatMap(({ output }) => output.filter((file) => file.type === 'chunk'));
+  if (chunks.length !== 1 || chunks[0].imports.length > 0 || chunks[0].dynamicImports.length > 0) {
+    throw new Error(`the page's own script (${pageScriptEntry}) is not one file on its own`);
+  }
+  return `${COMPILE_HINT}\n${chunks[0].code}`;
+}
 
 /** Why `markup` could not stand in the built page: inline styles and classes no stylesheet has. */
 export function markupProblems(markup: string, css: string): string[] {
@@ -35,6 +65,10 @@ export function prerender(entry = '/src/first_screen.tsx'): Plugin {
     apply: 'build',
     configResolved(resolved) {
       config = resolved;
+    },
+    async buildStart() {
+      const source = await buildPageScript(config);
+      this.emitFile({ type: 'asset', name: pageScriptName, source });
     },
     transformIndexHtml: {
       // After the other transforms, and before the service worker's precache list is made.
@@ -83,9 +117,9 @@ export function prerender(entry = '/src/first_screen.tsx'): Plugin {
           const problems = [...markupProblems(markup, css), ...markupProblems(drawn, css)];
           if (problems.length > 0) throw new Error(problems.join('\n'));
           const script = Object.values(bundle ?? {}).find(
-            (file) => file.type === 'chunk' && file.facadeModuleId?.endsWith(drawnPushEntry),
+            (file) => file.type === 'asset' && file.names.includes(pageScriptName),
           );
-          if (!script) throw new Error(`the bundle has no chunk for ${drawnPushEntry}`);
+          if (!script) throw new Error(`the bundle has no page script (${pageScriptEntry})`);
           // A module script of its own, before the app's entry in the page: module scripts run in
           // the page's order once it is parsed, so it runs first, with no wait for the entry.
           // Marked `async` and last in the page, WebKit held it back until the entry had run.

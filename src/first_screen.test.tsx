@@ -4,8 +4,8 @@ import { hydrateRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest';
 import { AppRoot } from './app_root';
-import { drawnPush } from '../scripts/drawn-template';
-import { installDrawnPush } from './drawn_push';
+import { drawnPush } from './Toolkit/drawn_page/template';
+import { installDrawnPush } from './Toolkit/drawn_page/page_script';
 import { renderFirstScreen, renderSubmitted } from './first_screen';
 import { TestApp } from './testing/test_app';
 

@@ -3,6 +3,7 @@ import { AppRoot } from './app_root';
 import { submitControl, submitRoute } from './Locale/settings_page';
 import { screenTransition } from './Toolkit/screen_stack';
 import { AppServices } from './Toolkit/app_scope';
+import type { Submitted } from './Toolkit/drawn_page/template';
 
 /** The first screen as the app renders it at start, written into the built page at build time. */
 export function renderFirstScreen(): string {
@@ -11,15 +12,9 @@ export function renderFirstScreen(): string {
 
 /**
  * The whole app just after "Submit" pushed its screen, for the build to take that screen from: the
- * page draws it for a tap before the app is live (drawn_push.ts).
+ * page draws it for a tap before the app is live (Toolkit/drawn_page/).
  */
-export function renderSubmitted(): {
-  markup: string;
-  control: string;
-  route: string;
-  inMs: number;
-  outMs: number;
-} {
+export function renderSubmitted(): Submitted {
   const app = new AppServices();
   app.earlyTaps.drawnAs(submitRoute);
   return {

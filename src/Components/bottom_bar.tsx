@@ -1,4 +1,4 @@
-import { earlyTap } from '../Toolkit/early_tap';
+import { earlyTap } from '../Toolkit/drawn_page/early_tap';
 import styles from './bottom_bar.module.css';
 
 interface BottomBarProps {

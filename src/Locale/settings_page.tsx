@@ -2,7 +2,7 @@ import { useCallback, useId, useState } from 'react';
 import { AppConfig } from '../Config/app_config';
 import { BottomBar } from '../Components/bottom_bar';
 import { useBloc, useBlocState } from '../Toolkit/bloc_provider';
-import { useEarlyTap } from '../Toolkit/early_tap';
+import { useEarlyTap } from '../Toolkit/drawn_page/early_tap';
 import { useNavigator } from '../Toolkit/navigator';
 import { inNextTask } from '../Toolkit/painted_frames';
 import { BackButton, Scaffold, TopBar } from '../Toolkit/scaffold';

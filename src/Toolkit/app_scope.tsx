@@ -4,7 +4,7 @@ import { ServicesContext, useAppServices } from './app_context';
 import { BackStack } from './back_stack';
 import type { DialogOptions } from './dialog_stack';
 import { DialogStack } from './dialog_stack';
-import { EarlyTaps } from './early_tap';
+import { EarlyTaps } from './drawn_page/early_tap';
 import { useWhenGone } from './lifetime';
 import { OpenLayers } from './open_layers';
 import { useScreenKey } from './screen_context';

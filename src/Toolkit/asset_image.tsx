@@ -4,6 +4,7 @@ import styles from './asset_image.module.css';
 import pictures from 'virtual:pictures';
 import { copyName } from './picture_names';
 import type { PictureTable } from './picture_names';
+import { marks } from './drawn_page/marks';
 
 export interface AssetImageProps extends Omit<ImgHTMLAttributes<HTMLImageElement>, 'alt' | 'src'> {
   src: string;
@@ -143,8 +144,8 @@ export function AssetImage({
   // or a finished image that cannot be decoded.
   useLayoutEffect(() => {
     const image = ref.current;
-    if (image?.hasAttribute('data-drawn-failed')) {
-      image.removeAttribute('data-drawn-failed');
+    if (image?.hasAttribute(marks.failed)) {
+      image.removeAttribute(marks.failed);
       setFailed({ src, attempt: 0 });
       return;
     }

@@ -21,6 +21,7 @@ import { ArrivedContext, ScreenContext } from './screen_context';
 import { applyScreenDurations, ScreenStack } from './screen_stack';
 import type { StackEntry } from './screen_stack';
 import { useTapGuard } from './tap_guard_hook';
+import { screenPhaseMark } from './drawn_page/marks';
 import styles from './navigator.module.css';
 
 export type RouteTable = Record<string, () => ReactNode>;
@@ -48,7 +49,7 @@ interface NavigatorProps {
 // The stack keeps every entry mounted, so screens below the top keep their state and timers.
 // `home` is read once: a new home on a later render (a language change) must not replace the
 // first entry, whose state has to survive. A screen the drawn page already brought in (see
-// early_tap.ts) is on the stack from the start, just pushed, as the page shows it.
+// drawn_page/) is on the stack from the start, just pushed, as the page shows it.
 export function Navigator({ home, routes }: NavigatorProps) {
   const { backStack, earlyTaps } = useAppServices();
   const [stack] = useState(() => {
@@ -233,7 +234,7 @@ function Screen({ entry, isTop, inert, painted, tapsGuarded, stack, elements }: 
     <div
       ref={ref}
       className={className}
-      data-screen-phase={entry.phase}
+      {...screenPhaseMark(entry.phase)}
       data-taps={tapsGuarded ? 'guarded' : undefined}
       inert={inert}
       aria-hidden={isTop ? undefined : true}

@@ -4,17 +4,14 @@ import { Listeners } from './listeners';
 import { whenMotionEnds } from './motion_end';
 import { inOwnFrame } from './painted_frames';
 import { prefersReducedMotion } from './reduced_motion';
+import { setScreenDurations } from './drawn_page/marks';
 
 /** The page transition's durations, read by the code and handed to the CSS as custom properties. */
 export const screenTransition = { inMs: 280, outMs: 220 } as const;
 
-/**
- * Hands the durations to the stack's CSS. Set through the style object, not as an attribute: the
- * page's policy drops style attributes in pre-rendered markup.
- */
+/** Hands the durations to the stack's CSS. */
 export function applyScreenDurations(style: CSSStyleDeclaration): void {
-  style.setProperty('--screen-in-ms', `${screenTransition.inMs}ms`);
-  style.setProperty('--screen-out-ms', `${screenTransition.outMs}ms`);
+  setScreenDurations(style, screenTransition);
 }
 
 export type ScreenPhase = 'entering' | 'shown' | 'leaving';

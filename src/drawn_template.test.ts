@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { renderFirstScreen, renderSubmitted } from '../src/first_screen';
-import { drawnPush } from './drawn-template.ts';
+import { renderFirstScreen, renderSubmitted } from './first_screen';
+import { drawnPush } from './Toolkit/drawn_page/template';
 
 const firstScreen = renderFirstScreen();
 const submitted = renderSubmitted();

@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi, beforeEach } from 'vitest';
-import { drawnPush } from '../scripts/drawn-template';
-import { installDrawnPush } from './drawn_push';
+import { drawnPush } from './Toolkit/drawn_page/template';
+import { installDrawnPush } from './Toolkit/drawn_page/page_script';
 import { renderFirstScreen, renderSubmitted } from './first_screen';
 import { submitControl, submitRoute } from './Locale/settings_page';
-import { useEarlyTap } from './Toolkit/early_tap';
+import { useEarlyTap } from './Toolkit/drawn_page/early_tap';
 import { applyScreenDurations } from './Toolkit/screen_stack';
 import { keepAll, tap } from './testing/fixtures';
 import { TestApp } from './testing/test_app';

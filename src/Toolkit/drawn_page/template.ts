@@ -1,23 +1,21 @@
-// The screen "Submit" pushes, drawn at build time for the page's own script (src/drawn_push.ts)
-// to put in before the app is live.
+// The build's half: the screen a control of the first screen pushes, drawn at build time for the
+// page's own script (page_script.ts) to put in before the app is live. Runs in the build only.
 import { JSDOM } from 'jsdom';
-import { drawnPushTemplateId } from '../src/drawn_push.ts';
+import { anyScreen, marks, templateId } from './marks.ts';
+import type { TemplateData } from './marks.ts';
 
-export interface Submitted {
+/** The app just after the control pushed its screen, and what the template carries. */
+export interface Submitted extends TemplateData {
   markup: string;
-  control: string;
-  route: string;
-  inMs: number;
-  outMs: number;
 }
 
-/** The entry of the page's own script, which puts in the screen drawn ahead (drawn_push.ts). */
-export const drawnPushEntry = 'src/drawn_push_main.ts';
+/** The entry of the page's own script, which puts in the screen drawn ahead, built on its own. */
+export const pageScriptEntry = 'src/Toolkit/drawn_page/page_script_main.ts';
 
 /**
- * The screen "Submit" pushes, as the app first inserts it, in the template the page's own script
- * puts in: the navigator's stack of `submitted.markup` after its first screen, which must be the
- * pre-rendered first screen itself, only hidden from assistive technology.
+ * The screen the control pushes, as the app first inserts it, in the template the page's own
+ * script puts in: the navigator's stack of `submitted.markup` after its first screen, which must
+ * be the pre-rendered first screen itself, only hidden from assistive technology.
  */
 export function drawnPush(
   firstScreen: string,
@@ -26,7 +24,7 @@ export function drawnPush(
 ): string {
   const parse = (markup: string) => {
     const { document } = new JSDOM(`<div id="root">${markup}</div>`).window;
-    const first = document.querySelector('[data-screen-phase]');
+    const first = document.querySelector(anyScreen);
     if (!first?.parentElement) throw new Error('the rendered app has no screen stack');
     return { first, stack: first.parentElement };
   };
@@ -34,7 +32,7 @@ export function drawnPush(
   const after = parse(submitted.markup);
   const pushed = [...after.stack.children].slice(1);
   if (before.stack.children.length !== 1 || pushed.length === 0) {
-    throw new Error(`"Submit" pushed no screen onto the stack of the first screen`);
+    throw new Error(`"${submitted.control}" pushed no screen onto the stack of the first screen`);
   }
   if (after.first.getAttribute('aria-hidden') !== 'true') {
     throw new Error('the screen under the pushed one is not hidden from assistive technology');
@@ -48,7 +46,7 @@ export function drawnPush(
   for (const el of pushed.flatMap((root) => [root, ...root.querySelectorAll('[style]')])) {
     const style = el.getAttribute('style');
     if (style === null) continue;
-    el.setAttribute('data-drawn-style', style);
+    el.setAttribute(marks.style, style);
     el.removeAttribute('style');
   }
   for (const el of pushed.flatMap((root) => [root, ...root.querySelectorAll('[src]')])) {
@@ -60,5 +58,5 @@ export function drawnPush(
   }
   const { control, route, inMs, outMs } = submitted;
   const data = `data-control="${control}" data-route="${route}" data-in-ms="${inMs}" data-out-ms="${outMs}"`;
-  return `<template id="${drawnPushTemplateId}" ${data}>${pushed.map((el) => el.outerHTML).join('')}</template>`;
+  return `<template id="${templateId}" ${data}>${pushed.map((el) => el.outerHTML).join('')}</template>`;
 }

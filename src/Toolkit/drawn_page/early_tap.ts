@@ -5,15 +5,17 @@
 // What is seen: from the entry module on, every click on such a control. Before the entry module
 // runs no script can listen (the page's policy allows no inline script); a tap then leaves the
 // focus on the control in Chromium and Firefox, and that is read instead. WebKit does not focus a
-// button it taps, so there such a tap is lost, unless the page's own script (drawn_push.ts)
+// button it taps, so there such a tap is lost, unless the page's own script (page_script.ts)
 // answered it by putting in the screen it opens: the app then takes the page over in that state
 // and only finishes what the tap does.
 import { useLayoutEffect } from 'react';
-import { useAppServices } from './app_context';
-import { EventListeners } from './listeners';
-import type { TapPoint } from './tap_guard';
+import { useAppServices } from '../app_context';
+import { EventListeners } from '../listeners';
+import type { TapPoint } from '../tap_guard';
+import { marks, templateId } from './marks';
 
-const MARK = 'data-early-tap';
+const MARK = marks.earlyTap;
+const pushedBy = `[${marks.pushedBy}]`;
 
 interface Held {
   name: string;
@@ -28,21 +30,24 @@ interface Drawn {
   press: TapPoint | null;
 }
 
-// The marks drawn_push.ts leaves on the navigator's stack, read (and taken off) as the app takes
+// The marks page_script.ts leaves on the navigator's stack, read (and taken off) as the app takes
 // over.
 function drawnIn(doc: Document): Drawn | null {
-  const stack = doc.querySelector('[data-drawn-push]');
+  const stack = doc.querySelector(pushedBy);
   if (!stack) return null;
-  const [x, y, t] = (stack.getAttribute('data-drawn-press') ?? '').split(' ').map(Number);
+  const [x, y, t] = (stack.getAttribute(marks.press) ?? '').split(' ').map(Number);
   const found = {
-    control: stack.getAttribute('data-drawn-push')!,
-    route: stack.getAttribute('data-drawn-route'),
+    control: stack.getAttribute(marks.pushedBy)!,
+    route: stack.getAttribute(marks.route),
     press: Number.isFinite(t) ? { x, y, t } : null,
   };
-  for (const mark of ['data-drawn-push', 'data-drawn-route', 'data-drawn-press']) {
-    stack.removeAttribute(mark);
-  }
+  for (const mark of [marks.pushedBy, marks.route, marks.press]) stack.removeAttribute(mark);
   return found;
+}
+
+/** The screen the page's own script put in, if it did: its last, once it is there. */
+export function drawnScreen(doc: Document = document): Element | null {
+  return doc.querySelector(pushedBy)?.lastElementChild ?? null;
 }
 
 function markedBy(target: EventTarget | null): Element | null {
@@ -75,7 +80,7 @@ export class EarlyTaps {
     this.#replayed = null;
     this.#drawn = null;
     // A tap the drawn page answered itself also left the focus on its control.
-    const focused = document.querySelector('[data-drawn-push]') ? null : tappedFocus();
+    const focused = drawnScreen() ? null : tappedFocus();
     this.#held = focused ? { name: focused.getAttribute(MARK)!, press: null } : null;
     let down: TapPoint | null = null;
     const onDown = (event: PointerEvent) => {
@@ -86,9 +91,7 @@ export class EarlyTaps {
       if (!control || !accepts(event)) return;
       // Answered by the drawn page (whose listener may have come first): the take-over finds its
       // marks.
-      this.#held = document.querySelector('[data-drawn-push]')
-        ? null
-        : { name: control.getAttribute(MARK)!, press: down };
+      this.#held = drawnScreen() ? null : { name: control.getAttribute(MARK)!, press: down };
     };
     this.#watching.add(document, 'pointerdown', onDown, true);
     this.#watching.add(document, 'click', onClick, true);
@@ -101,7 +104,7 @@ export class EarlyTaps {
    * finishes what the tap does.
    */
   takeOverDrawnPage(doc: Document = document): void {
-    doc.getElementById('drawn-push')?.remove();
+    doc.getElementById(templateId)?.remove();
     this.#drawn = drawnIn(doc);
   }
 

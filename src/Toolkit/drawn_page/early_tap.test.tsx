@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { AppScope } from './app_scope';
+import { AppScope } from '../app_scope';
 import { afterEach, describe, expect, it, beforeEach } from 'vitest';
 import { useEarlyTap } from './early_tap';
-import { keepAll, tap } from '../testing/fixtures';
-import { TestApp } from '../testing/test_app';
+import { keepAll, tap } from '../../testing/fixtures';
+import { TestApp } from '../../testing/test_app';
 
 // Each test renders the app object made for it here.
 let app = new TestApp();

@@ -1,0 +1,3 @@
+import { installDrawnPush } from './page_script';
+
+installDrawnPush();

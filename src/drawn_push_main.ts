@@ -1,3 +1,0 @@
-import { installDrawnPush } from './drawn_push';
-
-installDrawnPush();
