@@ -4,6 +4,7 @@ import type { Point } from './support';
 import {
   brandTitle,
   cartButton,
+  cartPanel,
   categories,
   countOutsidePages,
   doubleTap,
@@ -28,14 +29,27 @@ async function middle(target: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** A double tap (two taps 120 ms apart by their stamps), then the screen it led to at rest. */
+async function doubleTapThenSettle(page: Page, target: Locator) {
+  await doubleTap(page, target);
+  await settled(page);
+}
+
 const nothingPicked = (page: Page, code = 'en') =>
   expect(cartButton(page)).toHaveAccessibleName(`${words[code].cart} (0)`);
 
-interface Start {
-  name: string;
-  /** Opens the screen that holds `button`; ends settled. */
-  open: (page: Page) => Promise<void>;
-  button: (page: Page) => Locator;
+/** A double tap at a finger's own pace (two taps 120 ms apart), and what it must leave behind. */
+interface DoubleTapped {
+  /** What the test shows, for its name. */
+  leaves: string;
+  /** The screen's first prompt comes as it would for a guest: the page's clock held to bring it. */
+  withPrompt?: true;
+  /** After the double tap, at rest: what came in came once, down to the history it left. */
+  then: (page: Page, opened: string[]) => Promise<void>;
+}
+
+/** The checks of a second tap sent while what the first brought is arriving (`gap` ms later). */
+interface GuardChecks {
   /** Shows once what `button` brings in (a screen, a panel) is there. */
   arrived: (page: Page) => Locator;
   /** After the double tap: only what the first tap did has happened. */
@@ -50,6 +64,16 @@ interface Start {
   elsewhereActs: (page: Page) => Promise<void>;
 }
 
+interface Start extends Partial<GuardChecks> {
+  name: string;
+  /** Opens the screen that holds `button`; ends settled. */
+  open: (page: Page) => Promise<void>;
+  button: (page: Page) => Locator;
+  doubleTapped?: DoubleTapped;
+}
+
+const guardChecked = (start: Start): start is Start & GuardChecks => start.arrived !== undefined;
+
 const picksNothing = async (page: Page, opened: string[]) => {
   expect(opened).toEqual([]);
   await nothingPicked(page);
@@ -58,7 +82,7 @@ const picksNothing = async (page: Page, opened: string[]) => {
 const picksTheDish = (page: Page) =>
   expect(cartButton(page)).not.toHaveAccessibleName(`${words.en.cart} (0)`);
 
-const toMenuTapsDish: Pick<Start, 'arrived' | 'once' | 'later' | 'elsewhere' | 'elsewhereActs'> = {
+const toMenuTapsDish: Omit<GuardChecks, 'below'> = {
   arrived: (page) => page.getByRole('searchbox'),
   once: picksNothing,
   later: picksTheDish,
@@ -69,6 +93,10 @@ const toMenuTapsDish: Pick<Start, 'arrived' | 'once' | 'later' | 'elsewhere' | '
 // Cheese Bread's information button lies left of the panel it opens: a tap there lands on the
 // panel's dimmed scrim, which closes it.
 const details = (page: Page) => page.getByRole('dialog', { name: 'Cheese Bread' });
+
+const promotionHeading = (page: Page) =>
+  page.getByRole('heading', { name: 'Buy this Template Now' });
+const confirmation = (page: Page) => page.getByText('WE MUST SAY,', { exact: true });
 
 const starts: Start[] = [
   {
@@ -87,6 +115,21 @@ const starts: Start[] = [
     below: languageHeading,
     elsewhere: (page) => tile(page, 1),
     elsewhereActs: (page) => expect(page.getByRole('searchbox')).toBeVisible(),
+    doubleTapped: {
+      leaves: 'one table grid, one prompt, and back finds the language screen',
+      withPrompt: true,
+      then: async (page, opened) => {
+        await expect(tile(page, 1)).toBeVisible();
+        await page.clock.runFor(11_000);
+        await expect(page.getByRole('dialog')).toHaveCount(1);
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await page.goBack();
+        await expect(languageHeading(page)).toBeVisible();
+        await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
+        expect(opened).toEqual([]);
+      },
+    },
   },
   {
     // Table 6 lies where the menu puts a dish photo.
@@ -95,6 +138,71 @@ const starts: Start[] = [
     button: (page) => tile(page, 6),
     below: (page) => tile(page, 6),
     ...toMenuTapsDish,
+    doubleTapped: {
+      leaves: 'one fresh menu, nothing picked, back finds the grid',
+      then: async (page) => {
+        await expect(page.getByRole('searchbox')).toBeVisible();
+        await expect(cartButton(page)).toHaveAccessibleName('Items in Cart (0)');
+        await expect(page.getByRole('button', { pressed: true })).toHaveCount(1);
+        await expect(page.getByRole('button', { name: 'FAST FOOD', pressed: true })).toBeVisible();
+        await page.goBack();
+        await expect(tile(page, 6)).toBeVisible();
+        await page.goBack();
+        await expect(languageHeading(page)).toBeVisible();
+      },
+    },
+  },
+  {
+    name: '"Finish Ordering"',
+    open: async (page) => {
+      await toMenu(page);
+      await dish(page, 'Veg Sandwich').tap();
+      await cartButton(page).tap();
+    },
+    button: (page) => cartPanel(page).getByRole('button', { name: 'Finish Ordering' }),
+    doubleTapped: {
+      leaves: 'one confirmation, and back walks through every screen',
+      then: async (page) => {
+        await expect(confirmation(page)).toBeVisible();
+        await page.goBack();
+        await expect(cartPanel(page)).toBeVisible();
+        await expect(confirmation(page)).toBeHidden();
+        await page.goBack();
+        await expect(cartPanel(page)).toHaveCount(0);
+        await expect(page.getByRole('searchbox')).toBeVisible();
+        await page.goBack();
+        await expect(tile(page, 1)).toBeVisible();
+        await page.goBack();
+        await expect(languageHeading(page)).toBeVisible();
+      },
+    },
+  },
+  {
+    name: 'the promotion buttons',
+    open: (page) => toGrid(page),
+    button: (page) => page.getByRole('button', { name: 'Buy this app' }),
+    doubleTapped: {
+      leaves: 'one page, and each offer handed over once per tap',
+      then: async (page, opened) => {
+        await expect(promotionHeading(page)).toBeVisible();
+        expect(opened).toEqual([]);
+        // The link opener answers every tap: two taps hand the link over twice; the page stays.
+        await doubleTapThenSettle(page, page.getByRole('button', { name: 'Get it on CodeCanyon' }));
+        await expect.poll(() => opened.length).toBe(2);
+        await doubleTapThenSettle(page, page.getByRole('button', { name: 'Message on WhatsApp' }));
+        await expect.poll(() => opened.length).toBe(4);
+        expect(opened[0]).toBe(opened[1]);
+        expect(opened[2]).toBe(opened[3]);
+        expect(opened[0]).not.toBe(opened[2]);
+        await page.bringToFront();
+        await expect(promotionHeading(page)).toBeVisible();
+
+        await page.goBack();
+        await expect(tile(page, 1)).toBeVisible();
+        await page.goBack();
+        await expect(languageHeading(page)).toBeVisible();
+      },
+    },
   },
   {
     name: 'the verification "SUBMIT"',
@@ -131,7 +239,7 @@ const starts: Start[] = [
 test.describe('a double tap acts once', () => {
   test.beforeEach(({ page }) => skipPrompt(page));
 
-  for (const start of starts) {
+  for (const start of starts.filter(guardChecked)) {
     for (const gap of [150, 300, 450, 500]) {
       test(`on ${start.name}, ${gap} ms apart`, async ({ page }) => {
         const opened = await countOutsidePages(page);
@@ -170,6 +278,24 @@ test.describe('a double tap acts once', () => {
       expect(Math.hypot(there.x - at.x, there.y - at.y)).toBeGreaterThan(40);
       await touchAt(page, there, stamp + 300);
       await start.elsewhereActs(page);
+    });
+  }
+});
+
+// The same starts tapped twice at a finger's own pace, each checked to the end of the history it
+// left: one of what came in, and one step back to where the guest was.
+test.describe('a double tap leaves one of what it brings in', () => {
+  for (const start of starts) {
+    const tapped = start.doubleTapped;
+    if (!tapped) continue;
+    test(`on ${start.name}: ${tapped.leaves}`, async ({ page }) => {
+      // The page's clock is installed before anything else, the outside pages counted first.
+      const opened = await countOutsidePages(page);
+      if (tapped.withPrompt) await page.clock.install();
+      else await skipPrompt(page);
+      await start.open(page);
+      await doubleTapThenSettle(page, start.button(page));
+      await tapped.then(page, opened);
     });
   }
 });
