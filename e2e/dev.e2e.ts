@@ -1,6 +1,6 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   brandTitle,
   cartButton,
@@ -41,6 +41,8 @@ async function whileEdited(file: string, edit: [string, string], check: () => Pr
 const swapIn = { timeout: 30_000 };
 
 const fontSize = (page: Page) => brandTitle(page).evaluate((el) => getComputedStyle(el).fontSize);
+const colour = (target: Locator, property: 'color' | 'backgroundColor') =>
+  target.evaluate((el, property) => getComputedStyle(el)[property], property);
 
 // The development server runs the sources as they are, with the dependencies bundled by a pass of
 // its own (a runtime found late there once came as a second copy, whose effects waited for
@@ -99,7 +101,7 @@ test.describe('on the development server', () => {
     expect(errors).toEqual([]);
   });
 
-  test('an edited style sheet and an edited screen are swapped in, keeping the screen and the language', async ({
+  test('an edited style sheet, screen and colour function are swapped in, keeping the screen and the language', async ({
     page,
   }) => {
     const errors: string[] = [];
@@ -136,6 +138,25 @@ test.describe('on the development server', () => {
     );
     await expect(brandTitle(page)).toBeVisible(swapIn);
     await stillInPlace();
+
+    // The theme's stylesheet is made anew with the edited function (the tile), and what drew its
+    // colours with it draws them again (the developer row's words).
+    const primaryTile = tile(page, 2, 'de');
+    const developedBy = page.getByText('Developed by:');
+    const colours = async () => [
+      await colour(primaryTile, 'backgroundColor'),
+      await colour(developedBy, 'color'),
+    ];
+    expect(await colours()).toEqual(['rgb(251, 175, 3)', 'rgb(251, 175, 3)']);
+    await whileEdited(
+      'src/Toolkit/colors.ts',
+      ['`rgb(${r} ${g} ${b})`', '`rgb(${b} ${g} ${r})`'],
+      async () => {
+        await expect.poll(colours, swapIn).toEqual(['rgb(3, 175, 251)', 'rgb(3, 175, 251)']);
+        await stillInPlace();
+      },
+    );
+    await expect.poll(colours, swapIn).toEqual(['rgb(251, 175, 3)', 'rgb(251, 175, 3)']);
     expect(errors).toEqual([]);
   });
 

@@ -1,7 +1,8 @@
+/// <reference types="vite/client" />
 import { useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
 import { cssColor } from './colors.ts';
-import { listen } from './listeners';
+import { listen, Store } from './listeners';
 
 export interface TextStyle {
   color?: number;
@@ -59,27 +60,27 @@ function kebab(name: string): string {
 }
 
 /** The theme as CSS custom properties, so one change to the data recolours every screen. */
-export function themeToCssVariables(theme: ThemeData): CSSProperties {
+export function themeToCssVariables(theme: ThemeData, toCss = cssColor): CSSProperties {
   const vars: Record<string, string> = {
     '--font-family': `"${theme.fontFamily}", system-ui, sans-serif`,
     ...Object.fromEntries(
       Object.entries(themeColorProperties).map(([name, property]) => [
         property,
-        cssColor(theme[name as ThemeColorName]),
+        toCss(theme[name as ThemeColorName]),
       ]),
     ),
-    '--app-bar-background': cssColor(theme.appBarBackgroundColor),
+    '--app-bar-background': toCss(theme.appBarBackgroundColor),
     '--app-bar-shadow': theme.appBarElevation > 0 ? '0 2px 4px rgb(0 0 0 / 0.2)' : 'none',
   };
   for (const role of textRoles) {
     const style = { ...defaults[role], ...theme.textTheme[role] };
     const name = kebab(role);
-    vars[`--${name}-color`] = cssColor(style.color);
+    vars[`--${name}-color`] = toCss(style.color);
     vars[`--${name}-size`] = `${style.fontSize}px`;
     vars[`--${name}-weight`] = String(style.fontWeight);
   }
   for (const [name, color] of Object.entries(theme.colors ?? {})) {
-    vars[`--${kebab(name)}`] = cssColor(color);
+    vars[`--${kebab(name)}`] = toCss(color);
   }
   return vars as CSSProperties;
 }
@@ -143,6 +144,21 @@ export function themeColor(theme: ThemeData, name: string): number {
   return value;
 }
 
+// On the development server an edit of colors.ts is swapped in here, where it is imported, and
+// goes no further: the modules above keep their state, and an edit of one of them later is not
+// served with fresh copies of them all. Those that drew colours with it draw them again.
+const latestCssColor = new Store(cssColor);
+if (import.meta.hot) {
+  import.meta.hot.accept('./colors.ts', (next) => {
+    if (next) latestCssColor.set(next.cssColor);
+  });
+}
+
+/** `cssColor`, for a part that draws colours with it: drawn again when its edit is swapped in. */
+export function useCssColor(): typeof cssColor {
+  return useSyncExternalStore(latestCssColor.subscribe, latestCssColor.get, latestCssColor.get);
+}
+
 const moreContrast = '(prefers-contrast: more)';
 
 function subscribeContrast(onChange: () => void): () => void {
@@ -162,7 +178,8 @@ function wantsMoreContrast(): boolean {
 export function useThemeVariables(theme: ThemeData, highContrastTheme?: ThemeData): void {
   const more = useSyncExternalStore(subscribeContrast, wantsMoreContrast, () => false);
   const active = more && highContrastTheme ? highContrastTheme : theme;
-  const vars = useMemo(() => themeToCssVariables(active), [active]);
+  const toCss = useCssColor();
+  const vars = useMemo(() => themeToCssVariables(active, toCss), [active, toCss]);
   useLayoutEffect(() => {
     const html = document.documentElement;
     // The built page's stylesheet already holds the theme, minified into other spellings of the

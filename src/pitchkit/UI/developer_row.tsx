@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { cssColor } from '../../Toolkit/colors';
+import { useCssColor } from '../../Toolkit/theme';
 import { PitchkitConfig } from '../config';
 import { pitchkitImage, zuvoLogo } from '../images';
 import { Repository } from '../Repository/repository';
@@ -78,6 +78,7 @@ export function DeveloperRowView({
   developer,
 }: DeveloperRowViewProps) {
   const logoName = imageSrc === zuvoLogo ? 'Zuvo' : '';
+  const cssColor = useCssColor();
   return (
     // An English phrase with the logo as its object: laid out as English in every language.
     <button

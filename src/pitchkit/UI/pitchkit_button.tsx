@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cssColor } from '../../Toolkit/colors';
+import { useCssColor } from '../../Toolkit/theme';
 import { useNavigator } from '../../Toolkit/navigator';
 import { Repository } from '../Repository/repository';
 import { BuyThisAppPage, Target, whatsAppLink } from './pitchkit_page';
@@ -24,6 +24,7 @@ export function BuyThisAppButton({
   source,
 }: BuyThisAppButtonProps) {
   const navigator = useNavigator();
+  const cssColor = useCssColor();
 
   const onTap = () => {
     switch (target) {
