@@ -19,7 +19,7 @@ import {
   toGrid,
   toMenu,
   touchAt,
-  toSignIn,
+  toVerification,
   verificationHeading,
   words,
 } from './support';
@@ -33,6 +33,14 @@ async function middle(target: Locator): Promise<Point> {
 async function doubleTapThenSettle(page: Page, target: Locator) {
   await doubleTap(page, target);
   await settled(page);
+}
+
+/** Back, a step at a time: each step shows the next of `screens`. */
+async function backThrough(page: Page, screens: Locator[]) {
+  for (const screen of screens) {
+    await page.goBack();
+    await expect(screen).toBeVisible();
+  }
 }
 
 const nothingPicked = (page: Page, code = 'en') =>
@@ -145,10 +153,7 @@ const starts: Start[] = [
         await expect(cartButton(page)).toHaveAccessibleName('Items in Cart (0)');
         await expect(page.getByRole('button', { pressed: true })).toHaveCount(1);
         await expect(page.getByRole('button', { name: 'FAST FOOD', pressed: true })).toBeVisible();
-        await page.goBack();
-        await expect(tile(page, 6)).toBeVisible();
-        await page.goBack();
-        await expect(languageHeading(page)).toBeVisible();
+        await backThrough(page, [tile(page, 6), languageHeading(page)]);
       },
     },
   },
@@ -170,10 +175,7 @@ const starts: Start[] = [
         await page.goBack();
         await expect(cartPanel(page)).toHaveCount(0);
         await expect(page.getByRole('searchbox')).toBeVisible();
-        await page.goBack();
-        await expect(tile(page, 1)).toBeVisible();
-        await page.goBack();
-        await expect(languageHeading(page)).toBeVisible();
+        await backThrough(page, [tile(page, 1), languageHeading(page)]);
       },
     },
   },
@@ -197,21 +199,13 @@ const starts: Start[] = [
         await page.bringToFront();
         await expect(promotionHeading(page)).toBeVisible();
 
-        await page.goBack();
-        await expect(tile(page, 1)).toBeVisible();
-        await page.goBack();
-        await expect(languageHeading(page)).toBeVisible();
+        await backThrough(page, [tile(page, 1), languageHeading(page)]);
       },
     },
   },
   {
     name: 'the verification "SUBMIT"',
-    open: async (page) => {
-      await toSignIn(page);
-      await page.getByRole('button', { name: 'CONTINUE' }).tap();
-      await expect(verificationHeading(page)).toBeVisible();
-      await settled(page);
-    },
+    open: (page) => toVerification(page),
     button: (page) => page.getByRole('button', { name: 'SUBMIT' }),
     below: verificationHeading,
     ...toMenuTapsDish,

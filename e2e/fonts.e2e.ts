@@ -136,7 +136,7 @@ test.describe("a restaurant's own dish names", () => {
       }
       return changed;
     });
-    const built = fixture.build();
+    const built = await fixture.build();
     expect(built.ok, built.output).toBe(true);
     site = await serveFolder(() => `${fixture.dir}/dist`);
   });

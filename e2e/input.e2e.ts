@@ -12,6 +12,7 @@ import {
   toGrid,
   toMenu,
   toSignIn,
+  toVerification,
   verificationHeading,
   words,
 } from './support';
@@ -44,12 +45,7 @@ const fields: Field[] = [
   },
   {
     name: 'verification code',
-    open: async (page) => {
-      await toSignIn(page);
-      await page.getByRole('button', { name: 'CONTINUE' }).tap();
-      await expect(verificationHeading(page)).toBeVisible();
-      await settled(page);
-    },
+    open: (page) => toVerification(page),
     field: (page) => page.getByRole('textbox', { name: 'ENTER VERIFICAITON CODE' }),
     stillWorks: async (page) => {
       await page.getByRole('button', { name: 'SUBMIT' }).tap();

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import { cp, mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
+import { restaurantFixture } from '../scripts/restaurant-fixture.ts';
+import type { Fixture } from '../scripts/restaurant-fixture.ts';
 import {
   cartPanel,
   categories,
@@ -33,40 +33,25 @@ interface Photo {
   alpha?: boolean;
 }
 
-async function writePhoto(file: string, { colour: [r, g, b], width, height, alpha }: Photo) {
+async function photoFile({ colour: [r, g, b], width, height, alpha }: Photo) {
   const image = sharp({
     create: { width, height, channels: alpha ? 4 : 3, background: { r, g, b, alpha: 1 } },
   });
-  await mkdir(path.dirname(file), { recursive: true });
-  await writeFile(file, await (alpha ? image.png() : image.jpeg({ quality: 90 })).toBuffer());
+  return (alpha ? image.png() : image.jpeg({ quality: 90 })).toBuffer();
 }
 
-const left = new Set(['node_modules', '.git', 'test-results', 'bench', 'e2e-engines', 'docs']);
+const fixtures: Fixture[] = [];
 
-/** The project copied into `dir`, its photos replaced by `photos`, built into `dir`/dist. */
-async function restaurantBuild(dir: string, photos: Record<string, Photo>): Promise<string> {
-  const root = process.cwd();
-  for (const name of await readdir(root)) {
-    if (left.has(name) || /^(dist|test-results)/.test(name)) continue;
-    await cp(path.join(root, name), path.join(dir, name), { recursive: true });
-  }
+/** A copy of the project, its photos replaced by `photos`, built; the folder of its build. */
+async function restaurantBuild(photos: Record<string, Photo>): Promise<string> {
+  const fixture = restaurantFixture();
+  fixtures.push(fixture);
   for (const [asset, photo] of Object.entries(photos)) {
-    await writePhoto(path.join(dir, 'public', asset), photo);
+    fixture.write(path.join('public', asset), await photoFile(photo));
   }
-  // The copy sits inside this project, so it finds its packages here.
-  const { code, output } = await new Promise<{ code: number | null; output: string }>((done) => {
-    const child = spawn(
-      process.execPath,
-      [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
-      { cwd: dir, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
-    let text = '';
-    child.stdout.on('data', (chunk) => (text += chunk));
-    child.stderr.on('data', (chunk) => (text += chunk));
-    child.on('close', (exit) => done({ code: exit, output: text }));
-  });
-  if (code !== 0) throw new Error(`the restaurant's build failed:\n${output}`);
-  return path.join(dir, 'dist');
+  const { ok, output } = await fixture.build();
+  if (!ok) throw new Error(`the restaurant's build failed:\n${output}`);
+  return path.join(fixture.dir, 'dist');
 }
 
 /**
@@ -126,22 +111,21 @@ const supplied = {
 
 test.describe.configure({ mode: 'serial', timeout: 240_000 });
 
-let work: string;
 let first: string;
 let second: string;
-test.beforeAll(async ({ playwright: _ }, info) => {
-  work = path.join(info.project.outputDir, `restaurant-${info.workerIndex}`);
-  await rm(work, { recursive: true, force: true });
+test.beforeAll(async () => {
   // The same restaurant after it replaced one photo under the same name.
   [first, second] = await Promise.all([
-    restaurantBuild(path.join(work, 'a'), supplied),
-    restaurantBuild(path.join(work, 'b'), {
+    restaurantBuild(supplied),
+    restaurantBuild({
       ...supplied,
       'assets/food items/food1.jpg': { colour: blue, width: 3000, height: 2000 },
     }),
   ]);
 });
-test.afterAll(() => rm(work, { recursive: true, force: true }));
+test.afterAll(() => {
+  for (const fixture of fixtures.splice(0)) fixture.remove();
+});
 
 test.describe("a restaurant's own photos", () => {
   test.use({ deviceScaleFactor: 2 });
@@ -189,7 +173,10 @@ test.describe('a photo changed under the same name', () => {
       expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
       await settled(page);
       // The worker keeps the old build's pictures, the first red photo among them.
-      const copies = await shownCopies({ avif: true, density: 1 }, path.join(work, 'a', 'public'));
+      const copies = await shownCopies(
+        { avif: true, density: 1 },
+        path.join(path.dirname(first), 'public'),
+      );
       await expect
         .poll(async () => {
           await page.clock.fastForward(5000);

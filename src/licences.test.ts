@@ -59,9 +59,9 @@ describe('the package of a bundled module', () => {
 describe("the build's licenses.txt", () => {
   let fixture: Fixture;
   let text = '';
-  beforeAll(() => {
+  beforeAll(async () => {
     fixture = restaurantFixture();
-    const built = fixture.build();
+    const built = await fixture.build();
     expect(built.ok, built.output).toBe(true);
     text = readFileSync(join(fixture.dir, 'dist', licensesFile), 'utf8');
   }, 60_000);

@@ -4,35 +4,17 @@
 // Ordering"), how long the menu's first page takes to be whole, the longest frame while swiping
 // pages, Back from the confirmation until the menu is painted, and the JS heap after ten menu
 // visits against the grid's. Taps and swipes go through the touch pipeline.
-import {
-  centreOf,
-  memoryAfterGc,
-  openTablet,
-  setCpuThrottling,
-  settled,
-  swipe,
-  tapAt,
-} from './browser.mjs';
+import { centreOf, memoryAfterGc, setCpuThrottling, settled, swipe, tapAt } from './browser.mjs';
+import { awaitTap, button, openAtGrid, sleep } from './taps.mjs';
 
 const WARM_VISITS = 5;
 
 export const ROAD_TAPS = ['table', 'pick', 'plus', 'info', 'cart', 'finish'];
 
-// Runs in the page: Event Timing entries and every frame's time, from the start.
+// Runs in the page: every frame's time, from the start; the taps' timing is `__benchTaps`.
 function installRoadProbe() {
-  const probe = { events: [], frames: [], tapAt: null };
+  const probe = { frames: [] };
   window.__benchRoad = probe;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
-      probe.events.push({ startTime: e.startTime, duration: e.duration });
-  }).observe({ type: 'event', durationThreshold: 16 });
-  addEventListener(
-    'touchstart',
-    (e) => {
-      probe.tapAt = e.timeStamp;
-    },
-    { capture: true, passive: true },
-  );
   let last = null;
   const tick = (t) => {
     if (last !== null) probe.frames.push({ at: last, ms: t - last });
@@ -40,15 +22,15 @@ function installRoadProbe() {
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-  // The tap's next paint: its longest entry; none over the threshold means at most 16 ms.
-  probe.nextPaint = (from) => {
-    const own = probe.events.filter((e) => e.startTime >= from - 1);
-    return own.length ? Math.max(...own.map((e) => e.duration)) : 16;
-  };
   probe.longestFrame = (from, to) => {
     const own = probe.frames.filter((f) => f.at + f.ms >= from && f.at <= to);
     return own.length ? Math.max(...own.map((f) => f.ms)) : 0;
   };
+  // The tap at `from`: its next paint and the longest frame since.
+  probe.timings = (from) => ({
+    nextPaintMs: window.__benchTaps.nextPaint(from),
+    longestFrameMs: probe.longestFrame(from, performance.now()),
+  });
   // The menu's first page is whole once its tiles fill the page's height in whole rows, or the
   // whole list is drawn.
   probe.firstPageWhole = (dishes) =>
@@ -75,63 +57,40 @@ function installRoadProbe() {
     });
 }
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-const button = (scope, name) =>
-  scope.getByRole('button', { name, exact: typeof name === 'string' }).first();
-
 /** Taps `locator` and waits for `shown` and a settled screen; the tap's next paint and longest frame. */
 async function roadTap(page, cdp, locator, shown) {
   const point = await centreOf(locator);
-  await page.evaluate(() => {
-    window.__benchRoad.tapAt = null;
-  });
+  await awaitTap(page);
   await tapAt(cdp, point);
   await shown.waitFor({ timeout: 30_000 });
   await settled(page);
   // Event Timing entries come a little after their paint.
   await sleep(300);
-  return page.evaluate(() => {
-    const p = window.__benchRoad;
-    const from = p.tapAt ?? performance.now();
-    return {
-      nextPaintMs: p.nextPaint(from),
-      longestFrameMs: p.longestFrame(from, performance.now()),
-    };
-  });
+  return page.evaluate(() =>
+    window.__benchRoad.timings(window.__benchTaps.tapAt ?? performance.now()),
+  );
 }
 
 /** One round of the road on `url`, whose menu has `dishes` dishes. */
 export async function measureRoad(browser, url, { cpu = 4, dishes = 8 } = {}) {
-  const { context, page, cdp } = await openTablet(browser, {
-    storage: { 'CapacitorStorage.key_buy_this_shown': 'true' },
+  const { context, page, cdp, table } = await openAtGrid(browser, url, {
+    probes: [installRoadProbe],
   });
   try {
-    await page.addInitScript(installRoadProbe);
-    await page.goto(url, { waitUntil: 'networkidle' });
-    await button(page, 'Submit').click();
-    const table = button(page, 'Table 1');
-    await table.waitFor();
-    await page.waitForLoadState('networkidle');
-    await settled(page);
     const out = {};
 
     await setCpuThrottling(cdp, cpu);
     await sleep(500);
     const point = await centreOf(table);
     const whole = page.evaluate((n) => window.__benchRoad.firstPageWhole(n), dishes);
+    await awaitTap(page);
     await tapAt(cdp, point);
-    const tappedAt = await page.evaluate(() => window.__benchRoad.tapAt);
+    const tappedAt = await page.evaluate(() => window.__benchTaps.tapAt);
     out.firstPageWholeMs = (await whole) - tappedAt;
     await button(page, 'Veg Sandwich').waitFor();
     await settled(page);
     await sleep(300);
-    out.table = await page.evaluate((from) => {
-      const p = window.__benchRoad;
-      return {
-        nextPaintMs: p.nextPaint(from),
-        longestFrameMs: p.longestFrame(from, performance.now()),
-      };
-    }, tappedAt);
+    out.table = await page.evaluate((from) => window.__benchRoad.timings(from), tappedAt);
     // The pages beyond the first are drawn at idle moments: a guest looks for a moment first.
     await sleep(1500);
 
@@ -226,16 +185,11 @@ export async function measureRoad(browser, url, { cpu = 4, dishes = 8 } = {}) {
 
 /** The JS heap at the grid, and again there after `visits` menu visits (a pick, "+", back). */
 export async function measureMenuVisits(browser, url, { visits = 10 } = {}) {
-  const { context, page, cdp } = await openTablet(browser, {
+  const { context, page, cdp, table } = await openAtGrid(browser, url, {
     reducedMotion: 'reduce',
-    storage: { 'CapacitorStorage.key_buy_this_shown': 'true' },
+    timing: false,
   });
   try {
-    await page.goto(url, { waitUntil: 'networkidle' });
-    await button(page, 'Submit').click();
-    const table = button(page, 'Table 1');
-    await table.waitFor();
-    await page.waitForLoadState('networkidle');
     const visit = async () => {
       await table.dispatchEvent('click');
       await button(page, 'Veg Sandwich').waitFor();

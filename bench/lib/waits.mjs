@@ -3,17 +3,15 @@
 // details panel is in, each with the long animation frames in between; each road tap's time to
 // its next paint (Event Timing), a dish's "+" and "Finish Ordering" included; and what the menu's
 // pictures cost. Taps go through the touch pipeline; the subscribe prompt is kept away.
-import { centreOf, openTablet, setCpuThrottling, settled, tapAt } from './browser.mjs';
-import { storeKeys } from '../../e2e/support/words.mjs';
+import { centreOf, setCpuThrottling, settled, tapAt } from './browser.mjs';
+import { button, openAtGrid, sleep } from './taps.mjs';
 
-// Runs in the page: records long animation frames, Event Timing entries and, per
-// requestAnimationFrame, whether the awaited state has come, from the moment `arm` is called.
+// Runs in the page: records long animation frames and, per requestAnimationFrame, whether the
+// awaited state has come, from the moment `arm` is called; the tap's timing is `__benchTaps`.
 function installWaitProbe() {
-  const probe = { longFrames: [], armedAt: null, tapAt: null, marks: {}, events: [] };
+  const probe = { longFrames: [], armedAt: null, marks: {} };
+  const taps = window.__benchTaps;
   window.__benchWait = probe;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) probe.events.push(e.toJSON());
-  }).observe({ type: 'event', durationThreshold: 16 });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (probe.armedAt !== null && e.startTime + e.duration >= probe.armedAt) {
@@ -30,19 +28,6 @@ function installWaitProbe() {
       }
     }
   }).observe({ type: 'long-animation-frame', buffered: false });
-  addEventListener(
-    'touchstart',
-    (e) => {
-      if (probe.armedAt !== null && probe.tapAt === null) probe.tapAt = e.timeStamp;
-    },
-    { capture: true, passive: true },
-  );
-  // The armed tap's time from the touch to the paint after its handlers: its longest entry. Under
-  // the entries' threshold nothing is reported, so no entry means at most 16 ms.
-  probe.nextPaint = () => {
-    const own = probe.events.filter((e) => e.startTime >= probe.tapAt - 1);
-    return own.length ? Math.max(...own.map((e) => e.duration)) : 16;
-  };
   // What moves now, by element: the animations and transitions its events started and not ended.
   const moving = new Map();
   let motionChanged = false;
@@ -67,7 +52,7 @@ function installWaitProbe() {
   // `done`: it is in place and no animation runs any more.
   probe.arm = (kind) => {
     probe.armedAt = performance.now();
-    probe.tapAt = null;
+    taps.tapAt = null;
     probe.longFrames = [];
     probe.marks = {};
     if (!kind) return;
@@ -106,12 +91,6 @@ function installWaitProbe() {
   };
 }
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-
-// A control as a guest names it: its role and accessible name, as the browser computes them.
-const button = (scope, name) =>
-  scope.getByRole('button', { name, exact: typeof name === 'string' }).first();
-
 /** Taps `locator`, waits until `shown` is visible; returns the tap's time to its next paint. */
 async function tapToNextPaint(page, cdp, locator, shown) {
   const point = await centreOf(locator);
@@ -120,7 +99,7 @@ async function tapToNextPaint(page, cdp, locator, shown) {
   await shown.waitFor({ timeout: 30_000 });
   // Event Timing entries are reported a little after their paint.
   await sleep(300);
-  return page.evaluate(() => window.__benchWait.nextPaint());
+  return page.evaluate(() => window.__benchTaps.nextPaint());
 }
 
 /** Taps `locator`, then waits for the probe's two marks; returns the times from the tap. */
@@ -136,12 +115,12 @@ async function timedTap(page, cdp, locator, kind) {
   await sleep(300);
   return page.evaluate(() => {
     const p = window.__benchWait;
-    const from = p.tapAt ?? p.armedAt;
+    const from = window.__benchTaps.tapAt ?? p.armedAt;
     const longs = p.longFrames.filter((f) => f.startTime + f.duration >= from);
     // Where each long frame fell and what ran in it, for reading the raw results.
     const at = (t) => Math.round(t - from);
     return {
-      nextPaintMs: p.nextPaint(),
+      nextPaintMs: window.__benchTaps.nextPaint(),
       firstFrameMs: p.marks.first - from,
       settledMs: p.marks.done - from,
       longFrames: longs.length,
@@ -159,21 +138,13 @@ async function timedTap(page, cdp, locator, kind) {
 }
 
 export async function measureWaits(browser, url, { cpu = 4 } = {}) {
-  const { context, page, cdp } = await openTablet(browser, {
-    storage: { [storeKeys.promptShown]: 'true' },
+  const { context, page, cdp, table } = await openAtGrid(browser, url, {
+    probes: [installWaitProbe],
   });
   try {
-    await page.addInitScript(installWaitProbe);
-    await page.goto(url, { waitUntil: 'networkidle' });
-    await button(page, 'Submit').click();
-    const tile = button(page, 'Table 1');
-    await tile.waitFor();
-    // The menu's chunk is fetched ahead after the first tap; a guest takes a moment to choose.
-    await page.waitForLoadState('networkidle');
-    await settled(page);
     await setCpuThrottling(cdp, cpu);
     await sleep(500);
-    const menu = await timedTap(page, cdp, tile, 'menu');
+    const menu = await timedTap(page, cdp, table, 'menu');
 
     await setCpuThrottling(cdp, 1);
     await page.waitForLoadState('networkidle');

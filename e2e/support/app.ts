@@ -69,6 +69,14 @@ export async function toSignIn(page: Page, code = 'en') {
   await settled(page);
 }
 
+/** On to the verification code's screen, by the sign-in's "CONTINUE". */
+export async function toVerification(page: Page) {
+  await toSignIn(page);
+  await page.getByRole('button', { name: 'CONTINUE' }).tap();
+  await expect(verificationHeading(page)).toBeVisible();
+  await settled(page);
+}
+
 /**
  * The whole road of an order from an open language screen: language, table, a dish, the cart,
  * the confirmation.

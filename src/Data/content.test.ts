@@ -88,7 +88,7 @@ describe('a build of a restaurant', () => {
   });
   afterAll(() => fixture.remove());
 
-  it('stops at a record that would break a screen, with its message', () => {
+  it('stops at a record that would break a screen, with its message', async () => {
     fixture.edit('src/Data/restaurant.ts', (text) =>
       text
         .replace(
@@ -97,7 +97,7 @@ describe('a build of a restaurant', () => {
         )
         .replace('photo(8), name', "'assets/food items/food 8.jpg', name"),
     );
-    const { ok, output } = fixture.build();
+    const { ok, output } = await fixture.build();
     expect(ok).toBe(false);
     expect(output).toContain('src/Data/restaurant.ts has records that would break a screen:');
     expect(output).toContain('menu[1] "Shrips Rice": price "3" is not a price in the form "5.00"');
@@ -106,13 +106,13 @@ describe('a build of a restaurant', () => {
     );
   }, 60_000);
 
-  it('stops at a character the font cannot draw, naming the text, its file and the character', () => {
+  it('stops at a character the font cannot draw, naming the text, its file and the character', async () => {
     const original = readFileSync(join(__dirname, 'restaurant.ts'), 'utf8');
     fixture.write(
       'src/Data/restaurant.ts',
       original.replace("firstLineExtra: 'Extra Cheese'", "firstLineExtra: 'Extra Cheese ★'"),
     );
-    const { ok, output } = fixture.build();
+    const { ok, output } = await fixture.build();
     expect(ok).toBe(false);
     expect(output).toContain(
       'The text "Extra Cheese ★" (src/Data/restaurant.ts) has ★ (U+2605), which no face of "ProductSans" draws',
