@@ -200,7 +200,7 @@ test.describe('on the development server', () => {
     await expect(overlay).toHaveCount(0, swapIn);
   });
 
-  test('an edited language table and an edited Toolkit label are swapped in, keeping the screen and the cart', async ({
+  test('an edited language table, Toolkit label and then screen are swapped in, keeping the screen and the cart', async ({
     page,
   }) => {
     const errors: string[] = [];
@@ -242,6 +242,19 @@ test.describe('on the development server', () => {
       },
     );
     await expect(scrim('Schließen')).toHaveCount(1, swapIn);
+    await expect(cart).toBeVisible();
+
+    // A screen edited after them is swapped in too, the app not restarted under it.
+    const line = (name: string) => cartPanel(page, 'de').getByRole('listitem', { name });
+    await whileEdited(
+      'src/Pages/home_page_cart.tsx',
+      ['aria-label={item.name}', 'aria-label={`${item.name} EDITED`}'],
+      async () => {
+        await expect(line('Veg Sandwich EDITED')).toBeVisible(swapIn);
+        await keptInPlace();
+      },
+    );
+    await expect(line('Veg Sandwich')).toBeVisible(swapIn);
     await expect(cart).toBeVisible();
     expect(errors).toEqual([]);
   });

@@ -3,7 +3,7 @@ import { Listeners } from '../Toolkit/listeners';
 import { Locale } from '../Toolkit/locale';
 import type { LocalizationsDelegate } from '../Toolkit/localizations';
 import { useLocalizationsOf } from '../Toolkit/localizations';
-import { toolkitLocalizationsDelegate } from '../Toolkit/toolkit_localizations';
+import { toolkitLocalizationsDelegate } from '../Toolkit/toolkit_labels';
 import { arabic } from './Languages/arabic';
 import { english } from './Languages/english';
 import { french } from './Languages/french';

@@ -6,7 +6,7 @@ import { useEarlyTap } from '../Toolkit/drawn_page/early_tap';
 import { useNavigator } from '../Toolkit/navigator';
 import { inNextTask } from '../Toolkit/painted_frames';
 import { BackButton, Scaffold, TopBar } from '../Toolkit/scaffold';
-import { useToolkitLocalizations } from '../Toolkit/toolkit_localizations';
+import { useToolkitLocalizations } from '../Toolkit/toolkit_labels';
 import { LanguageCubit } from './language_cubit';
 import styles from './settings_page.module.css';
 

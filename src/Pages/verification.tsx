@@ -1,7 +1,7 @@
 import { useBackStack } from '../Toolkit/app_scope';
 import { useNavigator } from '../Toolkit/navigator';
 import { BackButton, Scaffold, TopBar } from '../Toolkit/scaffold';
-import { useToolkitLocalizations } from '../Toolkit/toolkit_localizations';
+import { useToolkitLocalizations } from '../Toolkit/toolkit_labels';
 import { LazyHomePage, openHomePage } from './home_page_lazy';
 import {
   DigitsField,

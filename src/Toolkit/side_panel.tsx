@@ -16,7 +16,7 @@ import { useWhenGone } from './lifetime';
 import { useIsTopScreen, useScreenKey } from './screen_context';
 import { usePaintedFrames, usePaintedWhile, whenIdle } from './painted_frames';
 import { SidePanelEngine } from './side_panel_engine';
-import { useToolkitLocalizations } from './toolkit_localizations';
+import { useToolkitLocalizations } from './toolkit_labels';
 import styles from './side_panel.module.css';
 
 export interface SidePanelHandle {

@@ -1,6 +1,6 @@
 import { useNavigator } from '../../Toolkit/navigator';
 import { BackButton, Scaffold, TopBar } from '../../Toolkit/scaffold';
-import { useToolkitLocalizations } from '../../Toolkit/toolkit_localizations';
+import { useToolkitLocalizations } from '../../Toolkit/toolkit_labels';
 import { chatLink } from '../addresses';
 import { PitchkitConfig } from '../config';
 import { pitchkitImage } from '../images';
