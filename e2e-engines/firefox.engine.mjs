@@ -4,10 +4,19 @@ import { after, before, test } from 'node:test';
 import puppeteer from 'puppeteer-core';
 import { firefoxPath } from './engines.mjs';
 import { unknownFaults } from './looks.mjs';
-import { languageCodes, openFresh, serveBuild, walkRoad, walkWords } from './road.mjs';
+import {
+  countingProxy,
+  languageCodes,
+  openFresh,
+  serveBuild,
+  walkRoad,
+  walkWords,
+} from './road.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173) + 50;
-const origin = `http://127.0.0.1:${port}`;
+// The pages come through a proxy that counts what reaches the server.
+const origin = `http://127.0.0.1:${port + 4}`;
+let served;
 let stopServer;
 let browser;
 let page;
@@ -15,6 +24,7 @@ const pageErrors = [];
 
 before(async () => {
   stopServer = await serveBuild(port);
+  served = await countingProxy(port + 4, port);
   browser = await puppeteer.launch({
     browser: 'firefox',
     executablePath: firefoxPath(),
@@ -32,6 +42,7 @@ before(async () => {
 
 after(async () => {
   await browser?.close();
+  served?.stop();
   stopServer?.();
 });
 
@@ -47,6 +58,9 @@ const driver = {
   resize: (width, height) => page.setViewport({ width, height, hasTouch: true }),
   back: () => page.goBack(),
   errors: async () => pageErrors.splice(0),
+  get served() {
+    return served;
+  },
 };
 
 for (const code of ['en', 'ar']) {

@@ -1,7 +1,8 @@
 // The order's road walked in a browser engine other than Chromium: a short smoke test over an
 // engine driver of the test's own (see firefox.engine.mjs and webkit.engine.mjs). A driver has
 //   open(url), evaluate(fn, ...args), find(role, name) -> handles, isShown(handle),
-//   rect(handle), checked(handle), shot(handle) -> PNG, tap(x, y), back(), errors().
+//   rect(handle), checked(handle), shot(handle) -> PNG, tap(x, y), back(), errors(), and
+//   served: the countingProxy its pages come through.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import http from 'node:http';
@@ -21,6 +22,7 @@ export const languageCodes = Object.keys(words);
 const flagKey = storeKeys.promptShown;
 
 // The build's copy of a picture for one width (scripts/pictures.ts names them by a hash).
+const anyCopy = /\/static\/[\w-]+-\d+-[0-9a-f]{10}\.(avif|jpg|png)$/;
 const copyOf = (stem, width) => new RegExp(`^/static/${stem}-${width}-[0-9a-f]{10}\\.avif$`);
 
 /** Serves the production build with `vite preview` on `port`; resolves to a stop function. */
@@ -70,14 +72,12 @@ export async function serveBuild(port) {
 }
 
 /**
- * Stands on `port` in front of the server on `target`, holding back the answer to every request
- * whose path matches `held` until `release()` is called: a slow network for those files alone.
+ * Stands on `port` in front of the server on `target`; `onRequest(request)` is awaited before each
+ * request goes on. Resolves to a stop function.
  */
-export async function holdingProxy(port, target, held) {
-  let release;
-  const released = new Promise((done) => (release = done));
+async function inFront(port, target, onRequest) {
   const server = http.createServer(async (request, response) => {
-    if (held.test(request.url)) await released;
+    await onRequest(request);
     const upstream = http.request(
       {
         host: '127.0.0.1',
@@ -95,12 +95,46 @@ export async function holdingProxy(port, target, held) {
     request.pipe(upstream);
   });
   await new Promise((done, fail) => server.once('error', fail).listen(port, '127.0.0.1', done));
-  const stop = () => {
-    release();
+  return () => {
     server.closeAllConnections();
     server.close();
   };
+}
+
+/**
+ * Stands on `port` in front of the server on `target`, holding back the answer to every request
+ * whose path matches `held` until `release()` is called: a slow network for those files alone.
+ */
+export async function holdingProxy(port, target, held) {
+  let release;
+  const released = new Promise((done) => (release = done));
+  const close = await inFront(port, target, async (request) => {
+    if (held.test(request.url)) await released;
+  });
+  const stop = () => {
+    release();
+    close();
+  };
   return { release, stop };
+}
+
+/**
+ * Stands on `port` in front of the server on `target`, counting the requests that reach the
+ * server for each path: a page's and a worker's alike, whatever the browser's caches answered.
+ */
+export async function countingProxy(port, target) {
+  let counts = {};
+  const stop = await inFront(port, target, (request) => {
+    const path = new URL(request.url, 'http://host').pathname;
+    counts[path] = (counts[path] ?? 0) + 1;
+  });
+  return {
+    counts: () => ({ ...counts }),
+    reset: () => {
+      counts = {};
+    },
+    stop,
+  };
 }
 
 /** Polls `fn` in the page until it returns something truthy; returns that. */
@@ -181,7 +215,12 @@ async function photoFetches(driver) {
     const counts = {};
     for (const entry of performance.getEntriesByType('resource')) {
       const path = new URL(entry.name).pathname;
-      if (/\.(avif|jpg|png)$/.test(path)) counts[path] = (counts[path] ?? 0) + 1;
+      if (!/\.(avif|jpg|png)$/.test(path)) continue;
+      // Asked again but answered by the worker or a cache, it is not a second download (those
+      // are counted at the server, at walkRoad's end): WebKit asks again for the images of a
+      // page the worker controls as it draws them anew.
+      const answered = entry.workerStart > 0 || entry.transferSize === 0;
+      counts[path] = (counts[path] ?? 0) + (counts[path] && answered ? 0 : 1);
     }
     return counts;
   });
@@ -232,6 +271,7 @@ async function controlsWrong(driver, where, role, names) {
 
 /** The language screen afresh: no language chosen, the subscribe prompt counted as shown. */
 export async function openFresh(driver, origin) {
+  driver.served.reset();
   // The storage is set from a file of the same origin that is not the app.
   await driver.open(`${origin}/favicon.svg`);
   await driver.evaluate((key) => {
@@ -309,6 +349,25 @@ export async function walkRoad(driver, code) {
   );
   faults.push(...(await controlsWrong(driver, 'details, ticked', 'checkbox', extras)));
   assert.deepEqual(unknownFaults(faults), [], 'what a guest would see wrong');
+
+  // Left alone, the worker keeps the pictures; the cart's lines shown again after that. No copy
+  // reached the server twice, for the page or for the worker.
+  await waitFor(
+    driver,
+    'the pictures to be kept',
+    () => performance.getEntriesByName('pictures kept').length > 0,
+  );
+  await driver.back();
+  await waitFor(driver, 'the details to close', () => !document.querySelector('[role="dialog"]'));
+  await tap(driver, 'button', `${w.cart} (3)`);
+  await shown(driver, 'dialog', w.cart);
+  await waitFor(driver, 'the images to load', () =>
+    [...document.images].every((img) => img.complete),
+  );
+  const twice = Object.entries(driver.served.counts()).filter(
+    ([path, n]) => anyCopy.test(path) && n > 1,
+  );
+  assert.deepEqual(twice, [], 'copies the server sent more than once');
   assert.deepEqual(await driver.errors(), [], 'errors on the page');
 }
 

@@ -8,6 +8,7 @@ import { after, before, test } from 'node:test';
 import { miniBrowserPath, webkitDriverPath, xvfbRunPath } from './engines.mjs';
 import { unknownFaults } from './looks.mjs';
 import {
+  countingProxy,
   holdingProxy,
   languageCodes,
   openFresh,
@@ -21,7 +22,9 @@ import { Session, elementArg } from './webdriver.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173) + 51;
 const driverPort = port + 1;
-const origin = `http://127.0.0.1:${port}`;
+// The pages come through a proxy that counts what reaches the server.
+const origin = `http://127.0.0.1:${port + 4}`;
+let served;
 let stopServer;
 let driverProcess;
 let session;
@@ -65,6 +68,7 @@ function listenForErrors() {
 
 before(async () => {
   stopServer = await serveBuild(port);
+  served = await countingProxy(port + 4, port);
   await startDriver();
   session = await Session.start(`http://127.0.0.1:${driverPort}`, {
     browserName: 'MiniBrowser',
@@ -86,6 +90,7 @@ after(async () => {
       // Already gone.
     }
   }
+  served?.stop();
   stopServer?.();
 });
 
@@ -153,6 +158,9 @@ const driver = {
     ]),
   back: () => session.command('POST', '/back', {}),
   errors: () => session.execute(() => window.__pageErrors.splice(0)),
+  get served() {
+    return served;
+  },
 };
 
 for (const code of ['en', 'ar']) {

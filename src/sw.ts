@@ -133,17 +133,36 @@ function runsEarlierBuild(event: ExtendableEvent) {
   );
 }
 
+// A picture on its way into the cache, by address: a page's request and the keeping that meet
+// share the one download.
+const arriving = new Map<string, Promise<unknown>>();
+
+function arrives<T>(url: string, work: Promise<T>): Promise<T> {
+  const done = work.finally(() => {
+    if (arriving.get(url) === done) arriving.delete(url);
+  });
+  arriving.set(url, done);
+  return done;
+}
+
+async function keptPicture(cache: Cache, url: string): Promise<Response | undefined> {
+  const kept = await cache.match(url);
+  if (kept || !arriving.has(url)) return kept;
+  await arriving.get(url)?.catch(() => undefined);
+  return cache.match(url);
+}
+
 registerRoute(
   ({ url, sameOrigin }) => ruleFor(url, sameOrigin) === 'picture',
   async ({ request, event }) => {
     const cache = await caches.open(picturesCache);
-    const kept = await cache.match(request);
+    const kept = await keptPicture(cache, request.url);
     if (kept) {
       if (!thisBuildsPictures.has(request.url)) runsEarlierBuild(event);
       return kept;
     }
     const response = await fetch(request);
-    if (response.ok) event.waitUntil(cache.put(request, response.clone()));
+    if (response.ok) event.waitUntil(arrives(request.url, cache.put(request, response.clone())));
     return response;
   },
 );
@@ -171,17 +190,21 @@ registerRoute(
 
 /**
  * Keeps the pictures a page lists (those of this build only), one after another: taken from the
- * HTTP cache where the page fetched them already, so none is downloaded twice.
+ * HTTP cache where the page fetched them already, and one a page's request is bringing in
+ * meanwhile waited for, so none is downloaded twice.
  */
 async function keepPictures(urls: readonly string[]): Promise<number> {
   const cache = await caches.open(picturesCache);
   let kept = 0;
   for (const url of urls) {
     if (!thisBuildsPictures.has(url)) continue;
-    if (!(await cache.match(url))) {
-      const response = await fetch(url, { cache: 'force-cache' }).catch(() => null);
-      if (!response?.ok) continue;
-      await cache.put(url, response);
+    if (!(await keptPicture(cache, url))) {
+      const keeping = fetch(url, { cache: 'force-cache' }).then(async (response) => {
+        if (!response.ok) return false;
+        await cache.put(url, response);
+        return true;
+      });
+      if (!(await arrives(url, keeping).catch(() => false))) continue;
     }
     kept += 1;
   }

@@ -4,6 +4,8 @@ import type { PictureTable } from './picture_names';
 import { whenIdle } from './painted_frames';
 
 const quietMs = 2000;
+/** The performance mark set once this page's keeping is over, done or not to be done here. */
+const keptMark = 'pictures kept';
 const perTurn = 4;
 
 // One white pixel as AVIF, made with sharp.
@@ -57,6 +59,59 @@ async function settledWorker(): Promise<ServiceWorker | null> {
 }
 
 /**
+ * Whether the files this page fetched are at hand in an HTTP cache the worker reads too: the
+ * smallest file of the build the page fetched, fetched once more, comes without a download.
+ * WebKit's private sessions have none (`force-cache` and `only-if-cached` alike fetch anew), and
+ * there a picture the worker fetched would come twice, three times once the page shows it again:
+ * WebKit's memory cache holds one resource per address, so the worker's fetch replaces the page's
+ * image there. (Not a picture, for that reason: a script or style sheet is not asked for again.)
+ */
+async function fetchedAtHand(): Promise<boolean> {
+  const probe = performance
+    .getEntriesByType('resource')
+    .filter((entry) => {
+      const url = new URL(entry.name);
+      return (
+        url.origin === location.origin &&
+        url.pathname.includes('/static/') &&
+        !isPictureCopy(url.pathname) &&
+        entry instanceof PerformanceResourceTiming &&
+        entry.encodedBodySize > 0
+      );
+    })
+    .sort(
+      (a, b) =>
+        (a as PerformanceResourceTiming).encodedBodySize -
+        (b as PerformanceResourceTiming).encodedBodySize,
+    )[0];
+  if (!probe) return true;
+  const again = entryAfter(probe.name, performance.getEntriesByName(probe.name).length);
+  const answer = await fetch(probe.name, { cache: 'force-cache' }).catch(() => null);
+  await answer?.arrayBuffer().catch(() => undefined);
+  // No entry, or no transferSize: nothing to tell by, so as before.
+  const size = (await again)?.transferSize;
+  return !(size && size > 0);
+}
+
+/** The `index`th resource entry for `url`, once there is one (undefined after a few seconds). */
+function entryAfter(url: string, index: number): Promise<PerformanceResourceTiming | undefined> {
+  return new Promise((done) => {
+    const found = () => performance.getEntriesByName(url)[index] as PerformanceResourceTiming;
+    const observer = new PerformanceObserver(() => {
+      if (!found()) return;
+      clearTimeout(timer);
+      observer.disconnect();
+      done(found());
+    });
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      done(found());
+    }, 5000);
+    observer.observe({ type: 'resource' });
+  });
+}
+
+/**
  * Has the worker keep every picture for offline use, in the copies this browser shows: at once
  * those the page has fetched already (the worker takes them from the HTTP cache), then the
  * others a few at a time, each turn in an idle moment after a while with no touch or key, so the
@@ -91,6 +146,13 @@ export function keepPictures(table: PictureTable = pictures): () => void {
       const worker = await settledWorker();
       if (worker && !stopped) await ask(worker, urls);
     };
+    await navigator.serviceWorker.ready;
+    // A page the worker controls had each picture it shows kept on the way. One it does not
+    // control fetches them itself: the worker can take those only from an HTTP cache, and a
+    // picture it fetched ahead would be fetched again by the page, unless that cache holds it.
+    // Without one, the pictures are kept from the next visit on, as that page asks for them.
+    if (!navigator.serviceWorker.controller && !(await fetchedAtHand())) return;
+    if (stopped) return;
     const absolute = (name: string) => new URL(encodeURI(name), document.baseURI).href;
     const wanted = copiesOf(table, choice).map(absolute);
     const fetched = new Set(
@@ -106,7 +168,10 @@ export function keepPictures(table: PictureTable = pictures): () => void {
       await send(rest.slice(i, i + perTurn));
     }
   };
-  run().catch(() => undefined);
+  // Marked for whoever watches the page's timeline (the engine walks count the fetches after it).
+  void run()
+    .catch(() => undefined)
+    .then(() => performance.mark(keptMark));
   return () => {
     stopped = true;
     cancelIdle();
