@@ -53,8 +53,30 @@ const driver = {
   isShown: (handle) => handle.evaluate((el) => !el.closest('[inert]') && el.checkVisibility()),
   rect: (handle) => handle.evaluate((el) => el.getBoundingClientRect().toJSON()),
   checked: (handle) => handle.evaluate((el) => el.checked),
-  shot: async (handle) => Buffer.from(await handle.screenshot({ type: 'png' })),
+  async shot(handle, margin = 0) {
+    if (!margin) return Buffer.from(await handle.screenshot({ type: 'png' }));
+    const r = await handle.evaluate((el) => el.getBoundingClientRect().toJSON());
+    const clip = {
+      x: Math.round(r.x) - margin,
+      y: Math.round(r.y) - margin,
+      width: Math.round(r.width) + 2 * margin,
+      height: Math.round(r.height) + 2 * margin,
+    };
+    return Buffer.from(await page.screenshot({ type: 'png', clip }));
+  },
   tap: (x, y) => page.touchscreen.tap(x, y),
+  // A mouse: a finger held down long enough to look at is no tap in Firefox.
+  async press(x, y) {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+  },
+  release: () => page.mouse.up(),
+  focus: (handle) => handle.evaluate((el) => el.focus()),
+  async tab(backwards) {
+    if (backwards) await page.keyboard.down('Shift');
+    await page.keyboard.press('Tab');
+    if (backwards) await page.keyboard.up('Shift');
+  },
   resize: (width, height) => page.setViewport({ width, height, hasTouch: true }),
   back: () => page.goBack(),
   errors: async () => pageErrors.splice(0),
@@ -67,7 +89,9 @@ for (const code of ['en', 'ar']) {
   test(`Firefox: the road in ${code}`, { timeout: 300_000 }, async () => {
     await openFresh(driver, origin);
     await walkRoad(driver, code);
-    assert.deepEqual(await page.evaluate(() => [...window.__pointerTypes]), ['touch']);
+    // The taps as touch; the presses held to be looked at, a mouse.
+    const kinds = await page.evaluate(() => [...window.__pointerTypes].sort());
+    assert.deepEqual(kinds, ['mouse', 'touch']);
   });
 }
 

@@ -173,3 +173,46 @@ export function controlFault(what, checked, colours) {
   if (!checked && colours.light < 0.6) return `${what}, unticked, not drawn light (${seen})`;
   return '';
 }
+
+/**
+ * What a screenshot of a control with a band `margin` px wide around it shows in that band (where
+ * a focus ring and a pressed halo stand): the shares of its pixels that are dark and that are
+ * tinted towards the accent (off white in the accent's direction, whatever the ground's grey).
+ */
+export async function bandColours(png, margin, accent) {
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const towards = accent.map((c) => 255 - c);
+  const length = Math.hypot(...towards);
+  let [n, dark, tinted] = [0, 0, 0];
+  for (let y = 0; y < info.height; y++) {
+    for (let x = 0; x < info.width; x++) {
+      const inside =
+        x >= margin - 1 &&
+        x < info.width - margin + 1 &&
+        y >= margin - 1 &&
+        y < info.height - margin + 1;
+      if (inside) continue;
+      const i = (y * info.width + x) * info.channels;
+      const off = [255 - data[i], 255 - data[i + 1], 255 - data[i + 2]];
+      const size = Math.hypot(...off);
+      n++;
+      // Dark: no channel above 90.
+      if (Math.min(...off) > 165) dark++;
+      else if (size > 15) {
+        const cos =
+          (off[0] * towards[0] + off[1] * towards[1] + off[2] * towards[2]) / (size * length);
+        if (cos > 0.9) tinted++;
+      }
+    }
+  }
+  return { dark: dark / n, tinted: tinted / n };
+}
+
+/** The mean brightness of a screenshot, 0 to 255. */
+export async function brightness(png) {
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  let sum = 0;
+  for (let i = 0; i < data.length; i += info.channels)
+    sum += (data[i] + data[i + 1] + data[i + 2]) / 3;
+  return sum / (data.length / info.channels);
+}

@@ -1,14 +1,18 @@
 // The order's road walked in a browser engine other than Chromium: a short smoke test over an
 // engine driver of the test's own (see firefox.engine.mjs and webkit.engine.mjs). A driver has
 //   open(url), evaluate(fn, ...args), find(role, name) -> handles, isShown(handle),
-//   rect(handle), checked(handle), shot(handle) -> PNG, tap(x, y), back(), errors(), and
-//   served: the countingProxy its pages come through.
+//   rect(handle), checked(handle), shot(handle, margin = 0) -> PNG (of its box and a band
+//   around it), tap(x, y), press(x, y) and release() (a finger held down, then lifted),
+//   focus(handle), tab(backwards), back(), errors(), and served: the countingProxy its pages
+//   come through.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import http from 'node:http';
 import { storeKeys, words } from '../e2e/support/words.mjs';
 import {
   accentInPage,
+  bandColours,
+  brightness,
   controlFault,
   drawnColours,
   linesOfButton,
@@ -269,6 +273,83 @@ async function controlsWrong(driver, where, role, names) {
   return faults;
 }
 
+/** Shoots until `measure` of the screenshot is `good`, for a few seconds; returns the last. */
+async function lookUntil(shoot, measure, good) {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const seen = await measure(await shoot());
+    if (good(seen) || Date.now() > deadline) return seen;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+// The band around a radio or check box where its focus ring and pressed halo stand.
+const bandOf = { radio: 9, checkbox: 7 };
+const percent = (x) => `${Math.round(x * 100)}%`;
+
+/**
+ * Presses the shown control with `role` and `name`, looking at it while the finger is held: a
+ * radio or check box gains the accent's halo around it (and has none before), a button goes
+ * darker. Lifted, the press is the guest's tap. Returns the faults seen.
+ */
+async function pressWrong(driver, where, role, name) {
+  const handle = await shown(driver, role, name);
+  await settled(driver);
+  const what = `${where}: ${role} "${name}"`;
+  const margin = bandOf[role] ?? 0;
+  const accent = await driver.evaluate(accentInPage);
+  const shoot = () => driver.shot(handle, margin);
+  const measure = margin
+    ? (png) => bandColours(png, margin, accent)
+    : async (png) => ({ brightness: await brightness(png) });
+  const rest = await measure(await shoot());
+  const faults = [];
+  if (margin && (rest.dark > 0.02 || rest.tinted > 0.05)) faults.push(`${what} ringed at rest`);
+  const pressed = margin
+    ? (seen) => seen.tinted > 0.3
+    : (seen) => seen.brightness < 0.95 * rest.brightness;
+  const r = await driver.rect(handle);
+  await driver.press(Math.round(r.x + r.width / 2), Math.round(r.y + r.height / 2));
+  const held = await lookUntil(shoot, measure, pressed);
+  await driver.release();
+  if (!pressed(held)) {
+    faults.push(
+      margin
+        ? `${what}, pressed, shows no halo (accent ${percent(held.tinted)} around it)`
+        : `${what}, pressed, looks as at rest`,
+    );
+  }
+  return faults;
+}
+
+/**
+ * Brings the keyboard's focus to the shown radio or check box (Tab past it and back): a dark ring
+ * stands around it. Returns the faults seen.
+ */
+async function keyFocusWrong(driver, where, role, name) {
+  const handle = await shown(driver, role, name);
+  await driver.focus(handle);
+  await driver.tab(false);
+  await driver.tab(true);
+  await waitFor(
+    driver,
+    `the focus on ${name}`,
+    (label) => document.activeElement?.labels?.[0]?.textContent.trim() === label,
+    name,
+  );
+  const margin = bandOf[role];
+  const accent = await driver.evaluate(accentInPage);
+  const ring = await lookUntil(
+    () => driver.shot(handle, margin),
+    (png) => bandColours(png, margin, accent),
+    (seen) => seen.dark > 0.08,
+  );
+  if (ring.dark > 0.08) return [];
+  return [
+    `${where}: ${role} "${name}", focused by the keyboard, shows no ring (dark ${percent(ring.dark)})`,
+  ];
+}
+
 /** The language screen afresh: no language chosen, the subscribe prompt counted as shown. */
 export async function openFresh(driver, origin) {
   driver.served.reset();
@@ -293,10 +374,11 @@ export async function walkRoad(driver, code) {
   await shown(driver, 'radio', 'English');
   faults.push(...(await looksWrong(driver, 'language')));
   faults.push(...(await controlsWrong(driver, 'language', 'radio', ['English', 'Deutsch'])));
-  await tap(driver, 'radio', w.language);
+  faults.push(...(await pressWrong(driver, 'language', 'radio', w.language)));
+  faults.push(...(await keyFocusWrong(driver, 'language', 'radio', w.language)));
   const picked = [...new Set([w.language, 'English'])];
   faults.push(...(await controlsWrong(driver, 'language, picked', 'radio', picked)));
-  await tap(driver, 'button', 'Submit');
+  faults.push(...(await pressWrong(driver, 'language', 'button', 'Submit')));
   await waitFor(driver, `lang=${code}`, (lang) => document.documentElement.lang === lang, code);
   await shown(driver, 'button', `${w.table} 1`);
   faults.push(...(await looksWrong(driver, 'grid')));
@@ -341,13 +423,14 @@ export async function walkRoad(driver, code) {
   faults.push(...(await cartLabelWrong(driver, 'details', `${w.cart} (3)`)));
   const extras = ['Extra Cheese', 'Extra Honey'];
   faults.push(...(await controlsWrong(driver, 'details', 'checkbox', extras)));
-  await tap(driver, 'checkbox', 'Extra Honey');
+  faults.push(...(await pressWrong(driver, 'details', 'checkbox', 'Extra Honey')));
   await waitFor(driver, 'Extra Honey ticked', () =>
     [...document.querySelectorAll('label')].some(
       (l) => l.textContent.trim() === 'Extra Honey' && l.querySelector('input')?.checked,
     ),
   );
   faults.push(...(await controlsWrong(driver, 'details, ticked', 'checkbox', extras)));
+  faults.push(...(await keyFocusWrong(driver, 'details', 'checkbox', 'Extra Honey')));
   assert.deepEqual(unknownFaults(faults), [], 'what a guest would see wrong');
 
   // Left alone, the worker keeps the pictures; the cart's lines shown again after that. No copy

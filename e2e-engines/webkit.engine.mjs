@@ -126,16 +126,16 @@ const driver = {
   rect: (element) => session.rect(element),
   checked: (element) => session.execute((el) => el.checked, elementArg(element)),
   // The element's own screenshot comes back black in WebKitGTK: its box is cut from the page's.
-  async shot(element) {
+  async shot(element, margin = 0) {
     const r = await session.execute(
       (el) => el.getBoundingClientRect().toJSON(),
       elementArg(element),
     );
     const box = {
-      left: Math.round(r.x),
-      top: Math.round(r.y),
-      width: Math.round(r.width),
-      height: Math.round(r.height),
+      left: Math.round(r.x) - margin,
+      top: Math.round(r.y) - margin,
+      width: Math.round(r.width) + 2 * margin,
+      height: Math.round(r.height) + 2 * margin,
     };
     return sharp(await session.screenshot())
       .extract(box)
@@ -156,6 +156,39 @@ const driver = {
         ],
       },
     ]),
+  // A mouse: the touch actions end with the finger lifted, and arrive as a mouse anyway.
+  press: (x, y) =>
+    session.actions([
+      {
+        type: 'pointer',
+        id: 'mouse',
+        parameters: { pointerType: 'mouse' },
+        actions: [
+          { type: 'pointerMove', duration: 0, x, y, origin: 'viewport' },
+          { type: 'pointerDown', button: 0 },
+        ],
+      },
+    ]),
+  release: () =>
+    session.actions([
+      {
+        type: 'pointer',
+        id: 'mouse',
+        parameters: { pointerType: 'mouse' },
+        actions: [{ type: 'pointerUp', button: 0 }],
+      },
+    ]),
+  focus: (element) => session.execute((el) => el.focus(), elementArg(element)),
+  tab: (backwards) => {
+    const [shift, tab] = ['\uE008', '\uE004'];
+    const keys = [
+      { type: 'keyDown', value: tab },
+      { type: 'keyUp', value: tab },
+    ];
+    if (backwards) keys.unshift({ type: 'keyDown', value: shift });
+    if (backwards) keys.push({ type: 'keyUp', value: shift });
+    return session.actions([{ type: 'key', id: 'keys', actions: keys }]);
+  },
   back: () => session.command('POST', '/back', {}),
   errors: () => session.execute(() => window.__pageErrors.splice(0)),
   get served() {
