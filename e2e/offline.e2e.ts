@@ -1,6 +1,9 @@
+import { createServer, request as forward } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, test } from '@playwright/test';
 import {
   brokenImages,
+  cartPanel,
   dish,
   toMenu,
   keptPictures,
@@ -52,6 +55,59 @@ test.describe('installed and offline', () => {
     await page.goBack();
     await expect(page.getByRole('searchbox')).toBeVisible();
     expect(await brokenImages(page)).toEqual([]);
+  });
+});
+
+test.describe('a first visit', () => {
+  test("brings each picture's copy from the server once, the worker's keeping included", async ({
+    page,
+    baseURL,
+  }) => {
+    // In front of the server: what reaches it, for the page and the worker alike.
+    const served = new Map<string, number>();
+    const server = new URL(baseURL!);
+    const proxy = createServer((request, response) => {
+      const path = new URL(request.url ?? '/', server).pathname;
+      served.set(path, (served.get(path) ?? 0) + 1);
+      const upstream = forward(
+        {
+          host: server.hostname,
+          port: server.port,
+          path: request.url,
+          method: request.method,
+          headers: request.headers,
+        },
+        (answer) => {
+          response.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(response);
+        },
+      );
+      upstream.on('error', () => response.destroy());
+      request.pipe(upstream);
+    });
+    await new Promise<void>((done) => proxy.listen(0, '127.0.0.1', done));
+    try {
+      await page.goto(`http://127.0.0.1:${(proxy.address() as AddressInfo).port}/`);
+      await expect(languageHeading(page)).toBeVisible();
+      await settled(page);
+      await walkRoad(page, 'en');
+      const copies = await shownCopies({ avif: true, density: 1 });
+      await expect
+        .poll(async () => (await keptPictures(page)).sort(), { timeout: 60_000 })
+        .toEqual(copies.sort());
+      // The cart's lines shown again, once the worker has kept them.
+      await page.goBack();
+      await expect(cartPanel(page)).toBeVisible();
+      await settled(page);
+      expect(await brokenImages(page)).toEqual([]);
+      const twice = [...served].filter(([path, n]) => isPictureCopy(path) && n > 1);
+      expect(twice).toEqual([]);
+      const fetched = [...served.keys()].filter(isPictureCopy).map((path) => path.slice(1));
+      expect(fetched.sort()).toEqual(copies.sort());
+    } finally {
+      proxy.closeAllConnections();
+      proxy.close();
+    }
   });
 });
 
