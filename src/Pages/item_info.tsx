@@ -7,6 +7,7 @@ import type { AppLocalizations } from '../Locale/locales';
 import { useAppLocalizations } from '../Locale/locales';
 import { FadeScale, FadeSlide } from '../Toolkit/entry_animations';
 import { usePaintedFrames } from '../Toolkit/painted_frames';
+import { extrasOfSize } from './list_size';
 import { RelatedItemsStrip, createRelatedItems, shownCards } from './item_info_related';
 import type { FoodItem as RelatedItem } from './item_info_related';
 import { AssetImage } from '../Toolkit/asset_image';
@@ -26,7 +27,8 @@ interface ItemInfoPageProps {
 }
 
 const details = restaurant.details;
-const { extras: extraOptions, description } = details;
+const { description } = details;
+const extraOptions = extrasOfSize();
 
 // The count is a fixed sample, whatever the cart holds.
 function buildItemsInCartButton(l: AppLocalizations) {

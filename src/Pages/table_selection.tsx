@@ -13,6 +13,7 @@ import { appTheme } from '../Theme/style';
 import type { AppColor } from '../Theme/style';
 import { BuyThisApp } from '../pitchkit/pitchkit';
 import { openHomePage } from './home_page_lazy';
+import { tablesOfSize } from './list_size';
 import { LoginUi } from './login';
 import styles from './table_selection.module.css';
 
@@ -34,7 +35,7 @@ export class TableDetail {
 
 /** The floor's sample tables; the table number is the position in the list plus one. */
 export function sampleTables(l: AppLocalizations): TableDetail[] {
-  return restaurant.tables.map((t) =>
+  return tablesOfSize().map((t) =>
     t.order === 'none'
       ? new TableDetail('scaffoldBackgroundColor', '', l.noOrder)
       : new TableDetail(t.order, t.time, l.served + t.served + l.items),
