@@ -3,7 +3,7 @@ import type { MouseEvent } from 'react';
 import { useBackStack, useShowDialog } from '../Toolkit/app_scope';
 import { FadeScale } from '../Toolkit/entry_animations';
 import { useNavigator } from '../Toolkit/navigator';
-import { inNextTask } from '../Toolkit/painted_frames';
+import { inNextTask, useLinesBuilt } from '../Toolkit/painted_frames';
 import { getPreferences } from '../Toolkit/preferences';
 import { Scaffold, TopBar } from '../Toolkit/scaffold';
 import type { AppLocalizations } from '../Locale/locales';
@@ -20,6 +20,10 @@ import styles from './table_selection.module.css';
 export const keyBuyThisShown = 'key_buy_this_shown';
 const promptDelayMs = 10_000;
 const doubleTapTimeoutMs = 300;
+// The tiles drawn with the screen: six rows of four fill a landscape screen of any shape. The
+// rest come a screenful a frame after, already at rest (no one sees tiles below the fold enter):
+// a long floor's tiles all in the tap's frame made that frame long.
+const tilesFirst = 24;
 
 export class TableDetail {
   readonly color: AppColor;
@@ -112,6 +116,7 @@ export function TableSelectionPage() {
   };
 
   const tables = sampleTables(l);
+  const built = useLinesBuilt(tables.length, tilesFirst);
 
   return (
     <Scaffold
@@ -129,33 +134,40 @@ export function TableSelectionPage() {
       }
       body={
         <div className={styles.grid}>
-          {tables.map((table, i) => {
+          {tables.slice(0, built).map((table, i) => {
             const id = `${idPrefix}-table-${i}`;
             // The colours and the entry's length come as classes: no style property set one by
-            // one on each of the twenty tiles that the tap opening the grid brings in.
-            return (
+            // one on each of the tiles that the tap opening the grid brings in.
+            const tile = (
+              // Named by its label alone; the time and status line reach assistive technology
+              // as its description, so they stay out of the name.
+              <button
+                type="button"
+                className={`${styles.tile} ${styles[table.color] ?? ''}`}
+                aria-describedby={table.time ? `${id}-time ${id}-status` : `${id}-status`}
+                aria-busy={waiting === i ? true : undefined}
+                data-menu={failed === i ? 'failed' : undefined}
+                onClick={() => openMenu(i)}
+              >
+                <span className={styles.tileTop}>
+                  <span className={styles.label}>{`${l.table} ${i + 1}`}</span>
+                  <span id={`${id}-time`} className={styles.time} aria-hidden="true">
+                    {table.time}
+                  </span>
+                </span>
+                <span id={`${id}-status`} className={styles.status} aria-hidden="true">
+                  {table.status}
+                </span>
+              </button>
+            );
+            return i < tilesFirst ? (
               <FadeScale key={i} className={styles.cell}>
-                {/* Named by its label alone; the time and status line reach assistive technology
-                    as its description, so they stay out of the name. */}
-                <button
-                  type="button"
-                  className={`${styles.tile} ${styles[table.color] ?? ''}`}
-                  aria-describedby={table.time ? `${id}-time ${id}-status` : `${id}-status`}
-                  aria-busy={waiting === i ? true : undefined}
-                  data-menu={failed === i ? 'failed' : undefined}
-                  onClick={() => openMenu(i)}
-                >
-                  <span className={styles.tileTop}>
-                    <span className={styles.label}>{`${l.table} ${i + 1}`}</span>
-                    <span id={`${id}-time`} className={styles.time} aria-hidden="true">
-                      {table.time}
-                    </span>
-                  </span>
-                  <span id={`${id}-status`} className={styles.status} aria-hidden="true">
-                    {table.status}
-                  </span>
-                </button>
+                {tile}
               </FadeScale>
+            ) : (
+              <div key={i} className={styles.cell}>
+                {tile}
+              </div>
             );
           })}
         </div>
