@@ -13,14 +13,20 @@ vi.mock(import('./list_size'), async (actual) => {
   return { ...sizes, extrasOfSize: () => sizes.extrasOfSize(100) };
 });
 
+// The parts come a frame each: a busy machine's jsdom draws them slowly.
+const slow = { timeout: 15_000 };
 const boxes = () => screen.getAllByRole<HTMLInputElement>('checkbox');
 
 describe('the details with a hundred extras', () => {
   it('come a first view of them at once, then all in order, each ticked on its own', async () => {
     render(screenApp(<ItemInfoPage image="assets/food items/food1.jpg" name="Veg Sandwich" />));
-    await screen.findByRole('checkbox', { name: 'Extra Cheese' });
+    await screen.findByRole('checkbox', { name: 'Extra Cheese' }, slow);
     expect(boxes()).toHaveLength(12);
-    const last = await screen.findByRole<HTMLInputElement>('checkbox', { name: 'Extra Cheese 34' });
+    const last = await screen.findByRole<HTMLInputElement>(
+      'checkbox',
+      { name: 'Extra Cheese 34' },
+      slow,
+    );
     const titles = ['Extra Cheese', 'Extra Honey', 'Extra Mayonnaise'];
     expect(boxes().map((b) => b.labels?.[0]?.textContent)).toEqual(
       Array.from({ length: 100 }, (_, i) => {

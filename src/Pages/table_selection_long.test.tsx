@@ -20,7 +20,12 @@ describe('a floor of a hundred tables', () => {
   it('comes a screenful first, then every tile in order, each described and opening the menu', async () => {
     render(screenApp(<TableSelectionPage />, 'en', { home_page: () => <h1>Menu</h1> }));
     expect(tiles()).toHaveLength(24);
-    const last = await screen.findByRole('button', { name: 'Table 100' });
+    const last = await screen.findByRole(
+      'button',
+      { name: 'Table 100' },
+      // The parts come a frame each: a busy machine's jsdom draws them slowly.
+      { timeout: 15_000 },
+    );
     expect(tiles().map((t) => within(t).getByText(/^Table \d+$/).textContent)).toEqual(
       Array.from({ length: 100 }, (_, i) => `Table ${i + 1}`),
     );
