@@ -13,6 +13,10 @@ const bareFile = '**/no_promotion.e2e.ts';
 const largeMenuDist = `${dist}-large-menu`;
 const largeMenuPort = Number(process.env.E2E_LARGE_MENU_PORT ?? port + 20);
 const largeMenuFile = '**/large_menu.e2e.ts';
+// The bench's long lists (100 tables, 100 extras), built afresh for their own tests.
+const longListsDist = `${dist}-long-lists`;
+const longListsPort = Number(process.env.E2E_LONG_LISTS_PORT ?? port + 30);
+const longListsFile = '**/long_lists.e2e.ts';
 // The development server (`vite`, strict mode on, no build) for its own smoke test.
 const devPort = Number(process.env.E2E_DEV_PORT ?? port + 1000);
 const devFile = '**/dev.e2e.ts';
@@ -40,11 +44,16 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'build', testIgnore: [bareFile, devFile, largeMenuFile] },
+    { name: 'build', testIgnore: [bareFile, devFile, largeMenuFile, longListsFile] },
     {
       name: 'large-menu',
       testMatch: largeMenuFile,
       use: { baseURL: `http://127.0.0.1:${largeMenuPort}` },
+    },
+    {
+      name: 'long-lists',
+      testMatch: longListsFile,
+      use: { baseURL: `http://127.0.0.1:${longListsPort}` },
     },
     { name: 'dev', testMatch: devFile, use: { baseURL: `http://127.0.0.1:${devPort}` } },
     {
@@ -80,6 +89,14 @@ export default defineConfig({
         `VITE_MENU_SIZE=240x16 npx vite build --logLevel warn --outDir ${largeMenuDist} && ` +
         `npx vite preview --host 127.0.0.1 --port ${largeMenuPort} --strictPort --bypass-lock --outDir ${largeMenuDist}`,
       url: `http://127.0.0.1:${largeMenuPort}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
+      command:
+        `VITE_LIST_SIZE=100 npx vite build --logLevel warn --outDir ${longListsDist} && ` +
+        `npx vite preview --host 127.0.0.1 --port ${longListsPort} --strictPort --bypass-lock --outDir ${longListsDist}`,
+      url: `http://127.0.0.1:${longListsPort}`,
       reuseExistingServer: false,
       timeout: 120_000,
     },

@@ -21,6 +21,7 @@ import { makeStaticCopy } from './lib/static_copy.mjs';
 import { PHASES, measureSwipes } from './lib/swipes.mjs';
 import { measureWaits } from './lib/waits.mjs';
 import { ROAD_TAPS, measureMenuVisits, measureRoad } from './lib/road.mjs';
+import { LIST_STEPS, measureLists } from './lib/lists.mjs';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 const repo = dirname(benchDir);
@@ -44,6 +45,10 @@ const TRACE = process.env.BENCH_TRACE ? resolve(process.env.BENCH_TRACE) : null;
 // categories (the sample's repeated, photos reused), beside the sample menu.
 const MENU = /^\d+x\d+$/.test(process.env.BENCH_MENU ?? '') ? process.env.BENCH_MENU : null;
 const ROAD_RUNS = int('BENCH_ROAD_RUNS', 5);
+// BENCH_LISTS=100: the lists part is also measured on a copy whose floor and extras have that many
+// lines (the content's repeated), beside the sample content.
+const LISTS = int('BENCH_LISTS', 0) || null;
+const LIST_RUNS = int('BENCH_LIST_RUNS', 5);
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
 const wants = (part) => !ONLY || ONLY.has(part);
 
@@ -105,6 +110,42 @@ function buildMenu(size) {
     env: { ...process.env, VITE_MENU_SIZE: size },
   });
   return dir;
+}
+
+/** The bench's copy with lists of `lines` (tables, extras), built beside the sample one. */
+function buildLists(lines) {
+  const dir = `${distDir}-lists-${lines}`;
+  if (process.env.BENCH_SKIP_BUILD && existsSync(join(dir, 'index.html'))) return dir;
+  log(`building the bundle with lists of ${lines} into ${dir}`);
+  execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: repo,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_LIST_SIZE: String(lines) },
+  });
+  return dir;
+}
+
+/** Medians of the lists' figures over rounds, step by step. */
+function listsSummary(rounds) {
+  const of = (read) => summarise(rounds.map(read));
+  return {
+    tables: rounds[0]?.tables ?? null,
+    extras: rounds[0]?.extras ?? null,
+    drawnAnswered: rounds.filter((r) => r.gridDrawn.drawn).length,
+    ...Object.fromEntries(
+      LIST_STEPS.map((step) => [
+        step,
+        {
+          ...(rounds[0]?.[step]?.nextPaintMs === undefined
+            ? {}
+            : { nextPaintMs: of((r) => r[step].nextPaintMs) }),
+          longestFrameMs: of((r) => r[step].longestFrameMs),
+          longFrames: of((r) => r[step].longFrames),
+          busyMs: of((r) => r[step].busyMs),
+        },
+      ]),
+    ),
+  };
 }
 
 /** Medians of the road's figures over rounds, tap by tap. */
@@ -332,6 +373,45 @@ async function main() {
         return out;
       } finally {
         await large?.close();
+      }
+    });
+
+    await part('lists', results, async () => {
+      const builds = [{ name: 'sample', url: app.url }];
+      let long = null;
+      if (LISTS) {
+        long = await serveStatic(buildLists(LISTS), PORT + 3);
+        builds.push({ name: String(LISTS), url: long.url });
+      }
+      try {
+        const rounds = Object.fromEntries(builds.map((b) => [b.name, []]));
+        // Round 0 warms up and is thrown away; the builds alternate which goes first.
+        for (let round = 0; round <= LIST_RUNS; round++) {
+          for (const b of round % 2 ? [...builds].reverse() : builds) {
+            const r = await measureLists(browser, b.url, { cpu: 4 });
+            if (round > 0) rounds[b.name].push(r);
+          }
+        }
+        const out = { cpu: 4, lines: LISTS, builds: {} };
+        for (const b of builds) out.builds[b.name] = listsSummary(rounds[b.name]);
+        if (LISTS) {
+          // Each round's long figure over the sample's of the same round.
+          const ratio = (read) =>
+            summarise(rounds[LISTS].map((r, i) => read(r) / Math.max(1, read(rounds.sample[i]))));
+          out.ratio = Object.fromEntries(
+            LIST_STEPS.map((step) => [
+              step,
+              {
+                longestFrameMs: ratio((r) => r[step].longestFrameMs),
+                busyMs: ratio((r) => r[step].busyMs),
+              },
+            ]),
+          );
+        }
+        out.raw = rounds;
+        return out;
+      } finally {
+        await long?.close();
       }
     });
 

@@ -20,6 +20,15 @@ function nextPaint(s, ratio) {
   };
 }
 
+/** What each step of the lists part is called in the goals and the report. */
+export const LIST_STEP_NAMES = {
+  gridDrawn: '"Submit" → table grid, answered by the drawn page',
+  grid: '"Submit" → table grid, answered by the app',
+  gridScroll: 'scrolling the table grid',
+  details: 'information icon → details panel',
+  detailsScroll: 'scrolling the details through the extras',
+};
+
 export const GOALS = [
   {
     figure: 'First tap → grid painted ÷ the copy that draws the same grid',
@@ -87,7 +96,40 @@ export const GOALS = [
     },
   },
   ...roadGoals(),
+  ...listGoals(),
 ];
+
+/** The lists' goals, at the sample content and with the lists the bench lengthened. */
+function listGoals() {
+  // Frames come in whole display frames: three of them read 49.9 to 50.1 ms, and are 50 ms.
+  const ms = (s, limit) =>
+    s && {
+      shown: fmt(s.median, 'ms', 0),
+      range: fmtRange(s.range, 'ms', 0),
+      meets: Math.round(s.median) <= limit,
+    };
+  const at = (which, label) =>
+    Object.entries(LIST_STEP_NAMES).flatMap(([step, name]) => [
+      ...(step.endsWith('Scroll')
+        ? []
+        : [
+            {
+              figure: `${label}: tap to next paint, ${name}`,
+              goal: '≤ 100 ms',
+              value: (r) => ms(which(r)?.[step]?.nextPaintMs, 100),
+            },
+          ]),
+      {
+        figure: `${label}: ${name}, longest frame`,
+        goal: '≤ 50 ms',
+        value: (r) => ms(which(r)?.[step]?.longestFrameMs, 50),
+      },
+    ]);
+  return [
+    ...at((r) => r.lists?.builds?.sample, 'Sample lists'),
+    ...at((r) => (r.lists?.lines ? r.lists.builds[r.lists.lines] : null), 'Long lists'),
+  ];
+}
 
 /** The road's goals: at the sample menu, and at the large one where the bench built it. */
 function roadGoals() {

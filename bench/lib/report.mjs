@@ -1,5 +1,5 @@
 import { fmt, fmtRange, kB } from './format.mjs';
-import { GOALS } from './goals.mjs';
+import { GOALS, LIST_STEP_NAMES } from './goals.mjs';
 import { LANGUAGE_CHANGES } from './relocalise.mjs';
 
 // The one table the bench prints: the goals first, then each part's figures (median over the
@@ -268,6 +268,46 @@ export function tableRows(results) {
     row(
       `JS heap at the grid → after ${r.builds.sample.memory.visits} menu visits`,
       big ? `${heap(r.builds.sample)} / ${heap(big)}` : heap(r.builds.sample),
+    );
+  }
+
+  if (!failed('lists')) {
+    const r = results.lists;
+    const long = r.lines ? r.builds[r.lines] : null;
+    const sample = r.builds.sample;
+    const counts = (b) => `${b.tables} tables, ${b.extras} extras`;
+    section(
+      long
+        ? `The lists at CPU x4: the sample content (${counts(sample)}) / lists of ${r.lines} (${counts(long)}); ratio of paired rounds`
+        : `The lists at CPU x4: the sample content (${counts(sample)})`,
+    );
+    const side = (read, ratio, unit = 'ms') => {
+      const small = fmt(read(sample)?.median, unit, 0);
+      if (!long) return [small, fmtRange(read(sample)?.range, unit, 0)];
+      const ratioText = ratio ? ` (${fmt(ratio.median, 'x', 2)})` : '';
+      return [
+        `${small} / ${fmt(read(long)?.median, unit, 0)}${ratioText}`,
+        fmtRange(read(long)?.range, unit, 0),
+      ];
+    };
+    for (const [step, name] of Object.entries(LIST_STEP_NAMES)) {
+      if (sample[step].nextPaintMs) {
+        row(`${name}: tap to next paint`, ...side((b) => b[step].nextPaintMs));
+      }
+      row(
+        `${name}: longest frame`,
+        ...side((b) => b[step].longestFrameMs, r.ratio?.[step]?.longestFrameMs),
+      );
+      row(`… frames over 50 ms`, ...side((b) => b[step].longFrames, null, ''));
+      row(
+        `… main thread busy until settled`,
+        ...side((b) => b[step].busyMs, r.ratio?.[step]?.busyMs),
+      );
+    }
+    const drawn = (b) => `${b.drawnAnswered} of ${b.gridDrawn.longestFrameMs.runs.length}`;
+    row(
+      'Rounds whose "Submit" the drawn page answered',
+      long ? `${drawn(sample)} / ${drawn(long)}` : drawn(sample),
     );
   }
 

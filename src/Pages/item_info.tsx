@@ -6,7 +6,8 @@ import { restaurant } from '../Data/restaurant';
 import type { AppLocalizations } from '../Locale/locales';
 import { useAppLocalizations } from '../Locale/locales';
 import { FadeScale, FadeSlide } from '../Toolkit/entry_animations';
-import { usePaintedFrames } from '../Toolkit/painted_frames';
+import { useLinesBuilt, usePaintedFrames } from '../Toolkit/painted_frames';
+import { extrasOfSize } from './list_size';
 import { RelatedItemsStrip, createRelatedItems, shownCards } from './item_info_related';
 import type { FoodItem as RelatedItem } from './item_info_related';
 import { AssetImage } from '../Toolkit/asset_image';
@@ -26,7 +27,8 @@ interface ItemInfoPageProps {
 }
 
 const details = restaurant.details;
-const { extras: extraOptions, description } = details;
+const { description } = details;
+const extraOptions = extrasOfSize();
 
 // The count is a fixed sample, whatever the cart holds.
 function buildItemsInCartButton(l: AppLocalizations) {
@@ -101,6 +103,43 @@ const Title = memo(function Title({ name }: { name: string }) {
   );
 });
 
+// The extras drawn with their heading: more than a side panel's or a screen's first view shows
+// below the photo and the title. A long list's others come a part a frame after, as the details'
+// other parts do: a hundred rows in one frame took half of a frame's budget at CPU x4.
+const extrasFirst = 12;
+const extrasStep = 24;
+
+// Memoised: a box ticked, or a part of a long list drawn, renders its own rows alone.
+const ExtraOption = memo(function ExtraOption({
+  title,
+  price,
+  checked,
+  setChecked,
+}: {
+  title: string;
+  price: string;
+  checked: boolean;
+  setChecked: Dispatch<SetStateAction<Checked>>;
+}) {
+  return (
+    <div className={styles.option}>
+      <label className={styles.optionLabel} lang="en">
+        <input
+          type="checkbox"
+          className={styles.checkbox}
+          checked={checked}
+          onChange={(event) => {
+            const value = event.currentTarget.checked;
+            setChecked((flags) => ({ ...flags, [title]: value }));
+          }}
+        />
+        {title}
+      </label>
+      <Price className={styles.optionPrice} amount={price} />
+    </div>
+  );
+});
+
 const AddOptions = memo(function AddOptions({
   checked,
   setChecked,
@@ -109,25 +148,18 @@ const AddOptions = memo(function AddOptions({
   setChecked: Dispatch<SetStateAction<Checked>>;
 }) {
   const l = useAppLocalizations();
+  const built = useLinesBuilt(extraOptions.length, extrasFirst, extrasStep);
   return (
     <>
       <h3 className={styles.heading}>{l.addOptions}</h3>
-      {extraOptions.map(({ title, price }) => (
-        <div key={title} className={styles.option}>
-          <label className={styles.optionLabel} lang="en">
-            <input
-              type="checkbox"
-              className={styles.checkbox}
-              checked={checked[title]}
-              onChange={(event) => {
-                const value = event.currentTarget.checked;
-                setChecked((flags) => ({ ...flags, [title]: value }));
-              }}
-            />
-            {title}
-          </label>
-          <Price className={styles.optionPrice} amount={price} />
-        </div>
+      {extraOptions.slice(0, built).map(({ title, price }) => (
+        <ExtraOption
+          key={title}
+          title={title}
+          price={price}
+          checked={checked[title]}
+          setChecked={setChecked}
+        />
       ))}
     </>
   );

@@ -1,9 +1,9 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { MouseEvent } from 'react';
 import { useBackStack, useShowDialog } from '../Toolkit/app_scope';
 import { FadeScale } from '../Toolkit/entry_animations';
 import { useNavigator } from '../Toolkit/navigator';
-import { inNextTask } from '../Toolkit/painted_frames';
+import { inNextTask, useLinesBuilt } from '../Toolkit/painted_frames';
 import { getPreferences } from '../Toolkit/preferences';
 import { Scaffold, TopBar } from '../Toolkit/scaffold';
 import type { AppLocalizations } from '../Locale/locales';
@@ -13,12 +13,17 @@ import { appTheme } from '../Theme/style';
 import type { AppColor } from '../Theme/style';
 import { BuyThisApp } from '../pitchkit/pitchkit';
 import { openHomePage } from './home_page_lazy';
+import { tablesOfSize } from './list_size';
 import { LoginUi } from './login';
 import styles from './table_selection.module.css';
 
 export const keyBuyThisShown = 'key_buy_this_shown';
 const promptDelayMs = 10_000;
 const doubleTapTimeoutMs = 300;
+// The tiles drawn with the screen: six rows of four fill a landscape screen of any shape. The
+// rest come a screenful a frame after, already at rest (no one sees tiles below the fold enter):
+// a long floor's tiles all in the tap's frame made that frame long.
+const tilesFirst = 24;
 
 export class TableDetail {
   readonly color: AppColor;
@@ -34,12 +39,66 @@ export class TableDetail {
 
 /** The floor's sample tables; the table number is the position in the list plus one. */
 export function sampleTables(l: AppLocalizations): TableDetail[] {
-  return restaurant.tables.map((t) =>
+  return tablesOfSize().map((t) =>
     t.order === 'none'
       ? new TableDetail('scaffoldBackgroundColor', '', l.noOrder)
       : new TableDetail(t.order, t.time, l.served + t.served + l.items),
   );
 }
+
+interface TableTileProps {
+  id: string;
+  label: string;
+  table: TableDetail;
+  index: number;
+  /** In the screen's entry, or drawn after it, at rest. */
+  entering: boolean;
+  busy: boolean;
+  failed: boolean;
+  onOpen: (index: number) => void;
+}
+
+// Memoised: a part of a long floor drawn in a later frame renders its own tiles alone.
+const TableTile = memo(function TableTile({
+  id,
+  label,
+  table,
+  index,
+  entering,
+  busy,
+  failed,
+  onOpen,
+}: TableTileProps) {
+  // The colours and the entry's length come as classes: no style property set one by one on each
+  // of the tiles that the tap opening the grid brings in.
+  const tile = (
+    // Named by its label alone; the time and status line reach assistive technology as its
+    // description, so they stay out of the name.
+    <button
+      type="button"
+      className={`${styles.tile} ${styles[table.color] ?? ''}`}
+      aria-describedby={table.time ? `${id}-time ${id}-status` : `${id}-status`}
+      aria-busy={busy ? true : undefined}
+      data-menu={failed ? 'failed' : undefined}
+      onClick={() => onOpen(index)}
+    >
+      <span className={styles.tileTop}>
+        <span className={styles.label}>{label}</span>
+        <span id={`${id}-time`} className={styles.time} aria-hidden="true">
+          {table.time}
+        </span>
+      </span>
+      <span id={`${id}-status`} className={styles.status} aria-hidden="true">
+        {table.status}
+      </span>
+    </button>
+  );
+  return entering ? (
+    <FadeScale className={styles.cell}>{tile}</FadeScale>
+  ) : (
+    <div className={styles.cell}>{tile}</div>
+  );
+});
 
 export function TableSelectionPage() {
   const l = useAppLocalizations();
@@ -96,21 +155,25 @@ export function TableSelectionPage() {
     }
   };
 
-  const openMenu = (tile: number) => {
-    setFailed(null);
-    const loading = openHomePage(() => navigator.pushNamed('home_page'), backStack);
-    if (!loading) return;
-    setWaiting(tile);
-    // The wait is the same for every tile tapped meanwhile; it ends on the last one tapped.
-    void loading.then((end) => {
-      setWaiting((w) => {
-        if (end === 'failed' && w !== null) setFailed(w);
-        return null;
+  const openMenu = useCallback(
+    (tile: number) => {
+      setFailed(null);
+      const loading = openHomePage(() => navigator.pushNamed('home_page'), backStack);
+      if (!loading) return;
+      setWaiting(tile);
+      // The wait is the same for every tile tapped meanwhile; it ends on the last one tapped.
+      void loading.then((end) => {
+        setWaiting((w) => {
+          if (end === 'failed' && w !== null) setFailed(w);
+          return null;
+        });
       });
-    });
-  };
+    },
+    [navigator, backStack],
+  );
 
-  const tables = sampleTables(l);
+  const tables = useMemo(() => sampleTables(l), [l]);
+  const built = useLinesBuilt(tables.length, tilesFirst);
 
   return (
     <Scaffold
@@ -128,35 +191,19 @@ export function TableSelectionPage() {
       }
       body={
         <div className={styles.grid}>
-          {tables.map((table, i) => {
-            const id = `${idPrefix}-table-${i}`;
-            // The colours and the entry's length come as classes: no style property set one by
-            // one on each of the twenty tiles that the tap opening the grid brings in.
-            return (
-              <FadeScale key={i} className={styles.cell}>
-                {/* Named by its label alone; the time and status line reach assistive technology
-                    as its description, so they stay out of the name. */}
-                <button
-                  type="button"
-                  className={`${styles.tile} ${styles[table.color] ?? ''}`}
-                  aria-describedby={table.time ? `${id}-time ${id}-status` : `${id}-status`}
-                  aria-busy={waiting === i ? true : undefined}
-                  data-menu={failed === i ? 'failed' : undefined}
-                  onClick={() => openMenu(i)}
-                >
-                  <span className={styles.tileTop}>
-                    <span className={styles.label}>{`${l.table} ${i + 1}`}</span>
-                    <span id={`${id}-time`} className={styles.time} aria-hidden="true">
-                      {table.time}
-                    </span>
-                  </span>
-                  <span id={`${id}-status`} className={styles.status} aria-hidden="true">
-                    {table.status}
-                  </span>
-                </button>
-              </FadeScale>
-            );
-          })}
+          {tables.slice(0, built).map((table, i) => (
+            <TableTile
+              key={i}
+              id={`${idPrefix}-table-${i}`}
+              label={`${l.table} ${i + 1}`}
+              table={table}
+              index={i}
+              entering={i < tilesFirst}
+              busy={waiting === i}
+              failed={failed === i}
+              onOpen={openMenu}
+            />
+          ))}
         </div>
       }
       floatingActionButton={BuyThisApp.button()}

@@ -1,7 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { effectsRun } from './effect_timing';
-import { afterPaint, inNextTask, inOwnFrame, usePaintedFrames, whenIdle } from './painted_frames';
+import {
+  afterPaint,
+  inNextTask,
+  inOwnFrame,
+  useLinesBuilt,
+  usePaintedFrames,
+  whenIdle,
+} from './painted_frames';
 
 function Parts({ upTo }: { upTo: number }) {
   const painted = usePaintedFrames(upTo);
@@ -29,8 +36,33 @@ const frame = () =>
     vi.advanceTimersByTime(1);
   });
 
+function Lines({ total }: { total: number }) {
+  const built = useLinesBuilt(total, 4, 3);
+  return <p>{`lines ${built}`}</p>;
+}
+
 describe('painted frames', () => {
   afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [10, ['lines 4', 'lines 7', 'lines 10', 'lines 10']],
+    [4, ['lines 4', 'lines 4']],
+    [2, ['lines 2', 'lines 2']],
+  ])(
+    'builds a list of %i lines a first part at once, then a part a drawn frame',
+    async (total, steps) => {
+      fakeFrames();
+      render(<Lines total={total} />);
+      await effectsRun();
+      const seen = [screen.getByText(/^lines/).textContent];
+      for (let i = 1; i < steps.length; i++) {
+        frame();
+        seen.push(screen.getByText(/^lines/).textContent);
+      }
+      expect(seen).toEqual(steps);
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
 
   it('counts one step per drawn frame, each after its frame, up to the limit', async () => {
     fakeFrames();

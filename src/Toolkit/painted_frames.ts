@@ -163,6 +163,16 @@ export function usePaintedFrames(upTo: number): number {
 }
 
 /**
+ * How many of a list's `total` lines to draw: `first` at once, then `step` more a drawn frame,
+ * taking turns with the other parts built a frame at a time. A list of `first` or fewer is drawn
+ * whole at once.
+ */
+export function useLinesBuilt(total: number, first: number, step: number = first): number {
+  const frames = usePaintedFrames(total > first ? Math.ceil((total - first) / step) : 0);
+  return Math.min(total, first + frames * step);
+}
+
+/**
  * True from the frame after `active` turned true until `active` turns false again, so what it
  * switches on lands in a frame of its own.
  */
