@@ -152,7 +152,8 @@ export async function measureWaits(browser, url, { cpu = 4 } = {}) {
     const pictures = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
-        .filter((e) => /\/assets\/(food%20items|ItemCategory)\//.test(e.name))
+        // The copies the build made of the dish photos and the category icons.
+        .filter((e) => /\/static\/(food\d+|cat_\w+)-\d+-[0-9a-f]{10}\.(avif|jpg|png)$/.test(e.name))
         .map((e) => ({ url: e.name, bytes: e.encodedBodySize })),
     );
     await setCpuThrottling(cdp, cpu);
