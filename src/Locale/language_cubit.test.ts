@@ -70,6 +70,14 @@ describe('LanguageCubit', () => {
     finishWrite();
   });
 
+  it('closed while the store is still coming, still writes the code and ends without a fault', async () => {
+    const cubit = cubitWithLog();
+    const setting = cubit.setCurrentLanguage('de');
+    cubit.close();
+    await expect(setting).resolves.toBeUndefined();
+    expect(calls).toEqual(['write currentLanguageKey=de']);
+  });
+
   it('still takes the new language when the store cannot be obtained, and reports the failure', async () => {
     prefs.keys.mockRejectedValue(new Error('storage blocked'));
     const cubit = cubitWithLog();

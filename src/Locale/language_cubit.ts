@@ -30,6 +30,8 @@ export class LanguageCubit extends Cubit<Locale> {
   }
 
   localeSelected(code: string): void {
+    // The store may answer after the app that held this cubit has gone: nothing is left to switch.
+    if (this.isClosed) return;
     this.emit(new Locale(code));
   }
 }
